@@ -1,0 +1,49 @@
+import { existsSync } from "node:fs";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+export const phoneViewport = { width: 412, height: 915 } as const;
+
+function chromiumPath(): string {
+  const candidates = [process.env.CHROMIUM_PATH, "/usr/bin/chromium", "/usr/bin/chromium-browser"];
+  const found = candidates.find((path): path is string => !!path && existsSync(path));
+  if (!found)
+    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH.");
+  return found;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+}
+
+/** A fresh phone-sized, touch-enabled context: its own storage, nothing shared between tests. */
+export async function newPhoneContext(
+  browser: Browser,
+  options: { colorScheme?: "light" | "dark" } = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    colorScheme: options.colorScheme ?? "dark",
+    baseURL: inject("baseURL"),
+  });
+}
+
+/** Opens the app at `path` and waits until the shell has drawn. */
+export async function openApp(context: BrowserContext, path = "/"): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(path);
+  return page;
+}

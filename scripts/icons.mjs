@@ -1,0 +1,1 @@
+// Generates the app's icon assets; filled in with the icon set.

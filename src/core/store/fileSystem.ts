@@ -1,0 +1,40 @@
+/** One open file of the store. Offsets are byte positions from the start of the file. */
+export interface StoreFile {
+  size(): Promise<number>;
+  /** Reads up to `length` bytes at `position`; fewer come back at the end of the file. */
+  read(position: number, length: number): Promise<Uint8Array>;
+  /** Writes the bytes at `position` and flushes them: one write, one flush per call. */
+  write(position: number, data: Uint8Array): Promise<void>;
+  truncate(length: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Held while a box is open; a second holder of the same lock is refused. */
+export interface FileLock {
+  release(): Promise<void>;
+}
+
+/** Raised when a box's lock is held by another writer (another tab or process). */
+export class BoxLockedError extends Error {
+  constructor(readonly boxName: string) {
+    super(`The box "${boxName}" is open in another tab or process.`);
+    this.name = "BoxLockedError";
+  }
+}
+
+/** The store's only way to files: Node's fs in tests and tools, the browser's private files in the app. */
+export interface FileSystem {
+  createDirectory(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  openFile(path: string, options: { create: boolean }): Promise<StoreFile>;
+  rename(from: string, to: string): Promise<void>;
+  /** Removes the file; a missing file is not an error. */
+  deleteFile(path: string): Promise<void>;
+  /** Takes the exclusive lock at `path` (the box's lock file), or fails with BoxLockedError. */
+  acquireLock(path: string, boxName: string): Promise<FileLock>;
+}
+
+export function joinPath(directory: string, name: string): string {
+  if (directory === "") return name;
+  return directory.endsWith("/") ? `${directory}${name}` : `${directory}/${name}`;
+}

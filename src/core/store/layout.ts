@@ -1,0 +1,61 @@
+/** Tags of the tagged value encoding; tags from 32 up are registered types (type id + 32). */
+export const ValueTag = {
+  null: 0,
+  int: 1,
+  double: 2,
+  bool: 3,
+  string: 4,
+  byteList: 5,
+  intList: 6,
+  doubleList: 7,
+  boolList: 8,
+  stringList: 9,
+  list: 10,
+  map: 11,
+  recordRefList: 12,
+  legacyDateTime: 16,
+  bigInt: 17,
+  dateTime: 18,
+  firstType: 32,
+} as const;
+
+export const maxTypeId = 223;
+
+/** Writes one value's encoding into a frame being built. */
+export interface ValueWriter {
+  writeByte(byte: number): void;
+  writeNull(): void;
+  writeInt(value: number): void;
+  writeDouble(value: number): void;
+  writeBool(value: boolean): void;
+  writeString(value: string): void;
+  writeDateTime(value: Date): void;
+  writeStringList(values: readonly string[]): void;
+  /** Writes any supported value, choosing its tag from its kind. */
+  writeValue(value: unknown): void;
+  /** Writes a value of a registered type: the type's tag, then the body. */
+  writeTyped(typeId: number, writeBody: (writer: ValueWriter) => void): void;
+}
+
+export interface TaggedValue {
+  readonly tag: number;
+  readonly value: unknown;
+}
+
+/** Reads values back; every read fails with "Not enough bytes available." past the end. */
+export interface ValueReader {
+  readByte(): number;
+  /** Reads one complete tagged value and tells which tag it had. */
+  readTagged(): TaggedValue;
+  readValue(): unknown;
+}
+
+/** How one registered record type or enumeration is written and read. */
+export interface TypeLayout<T = unknown> {
+  readonly typeId: number;
+  readonly typeName: string;
+  /** Whether a value handed to the store is of this type, and so is written with this layout. */
+  matches(value: unknown): value is T;
+  write(writer: ValueWriter, value: T): void;
+  read(reader: ValueReader): T;
+}

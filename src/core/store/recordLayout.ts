@@ -1,0 +1,148 @@
+import {
+  ValueTag,
+  type TaggedValue,
+  type TypeLayout,
+  type ValueReader,
+  type ValueWriter,
+} from "./layout";
+
+/** An enumeration stored as one byte, its member's position; unknown codes read as the first. */
+export interface EnumLayout<M extends string> extends TypeLayout<M> {
+  readonly members: readonly M[];
+  codeOf(member: M): number;
+  memberOf(code: number): M;
+}
+
+export function defineEnumLayout<M extends string>(
+  typeId: number,
+  typeName: string,
+  members: readonly [M, ...M[]],
+): EnumLayout<M> {
+  const codes = new Map(members.map((member, index) => [member, index]));
+  const memberOf = (code: number): M => members[code] ?? members[0];
+  return {
+    typeId,
+    typeName,
+    members,
+    codeOf: (member) => codes.get(member) ?? 0,
+    memberOf,
+    // Bare members are strings, which the store writes as text; enums travel inside records.
+    matches: (_value: unknown): _value is M => false,
+    write: (writer, member) => writer.writeByte(codes.get(member) ?? 0),
+    read: (reader) => memberOf(reader.readByte()),
+  };
+}
+
+export type FieldKind =
+  "text" | "integer" | "boolean" | "dateTime" | "textList" | EnumLayout<string>;
+
+export interface FieldSpec<T> {
+  readonly number: number;
+  readonly name: keyof T & string;
+  readonly kind: FieldKind;
+  /** May hold nothing, written as the null value. */
+  readonly optional?: boolean;
+  /** Value used when the field is absent from a stored body; without it the read fails. */
+  readonly whenAbsent?: () => unknown;
+}
+
+export interface RecordLayoutOptions<T> {
+  readonly typeId: number;
+  readonly typeName: string;
+  readonly fields: readonly FieldSpec<T>[];
+  readonly isInstance: (value: unknown) => value is T;
+  /** Builds the record from its field values, keyed by field name. */
+  readonly build: (values: Record<string, unknown>) => T;
+}
+
+function kindName(kind: FieldKind): string {
+  return typeof kind === "string" ? kind : kind.typeName;
+}
+
+function matchesKind(kind: FieldKind, { tag, value }: TaggedValue): boolean {
+  switch (kind) {
+    case "text":
+      return tag === ValueTag.string;
+    case "integer":
+      return tag === ValueTag.int;
+    case "boolean":
+      return tag === ValueTag.bool;
+    case "dateTime":
+      return tag === ValueTag.dateTime || tag === ValueTag.legacyDateTime;
+    case "textList":
+      return (
+        tag === ValueTag.stringList ||
+        (tag === ValueTag.list &&
+          Array.isArray(value) &&
+          value.every((item) => typeof item === "string"))
+      );
+    default:
+      return tag === ValueTag.firstType + kind.typeId;
+  }
+}
+
+function writeField(writer: ValueWriter, kind: FieldKind, value: unknown): void {
+  switch (kind) {
+    case "text":
+      return writer.writeString(value as string);
+    case "integer":
+      return writer.writeInt(value as number);
+    case "boolean":
+      return writer.writeBool(value as boolean);
+    case "dateTime":
+      return writer.writeDateTime(value as Date);
+    case "textList":
+      return writer.writeStringList(value as readonly string[]);
+    default:
+      return writer.writeTyped(kind.typeId, (body) => kind.write(body, value as string));
+  }
+}
+
+/** One generic codec for every record type, driven by the type's field table. */
+export function defineRecordLayout<T extends object>(
+  options: RecordLayoutOptions<T>,
+): TypeLayout<T> {
+  const fields = [...options.fields].sort((a, b) => a.number - b.number);
+  const { typeName } = options;
+
+  const read = (reader: ValueReader): T => {
+    const count = reader.readByte();
+    const stored = new Map<number, TaggedValue>();
+    for (let i = 0; i < count; i++) {
+      const fieldNumber = reader.readByte();
+      stored.set(fieldNumber, reader.readTagged());
+    }
+    const values: Record<string, unknown> = {};
+    for (const field of fields) {
+      const entry = stored.get(field.number);
+      const label = `${typeName}: field ${field.number} (${field.name})`;
+      if (entry === undefined || entry.tag === ValueTag.null) {
+        if (field.optional) values[field.name] = undefined;
+        else if (field.whenAbsent) values[field.name] = field.whenAbsent();
+        else throw new Error(`${label} is missing`);
+        continue;
+      }
+      if (!matchesKind(field.kind, entry)) {
+        throw new Error(`${label} holds a value of tag ${entry.tag}, not ${kindName(field.kind)}`);
+      }
+      values[field.name] = entry.value;
+    }
+    return options.build(values);
+  };
+
+  const write = (writer: ValueWriter, record: T): void => {
+    writer.writeByte(fields.length);
+    for (const field of fields) {
+      writer.writeByte(field.number);
+      const value = (record as Record<string, unknown>)[field.name];
+      if (value === undefined || value === null) {
+        if (!field.optional) throw new Error(`${typeName}: field ${field.name} holds nothing`);
+        writer.writeNull();
+      } else {
+        writeField(writer, field.kind, value);
+      }
+    }
+  };
+
+  return { typeId: options.typeId, typeName, matches: options.isInstance, write, read };
+}
