@@ -1,0 +1,3 @@
+export function TimerPage() {
+  return <h1>Focus Timer</h1>;
+}
