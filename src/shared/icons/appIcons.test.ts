@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import { appIconBody, appIconNameOf, appIconNames, appIconPath } from "./appIcons";
+
+// Every asset path that screens and stored records refer to.
+const referencedAssets = [
+  "badge",
+  "bookmark",
+  "break",
+  "calendar",
+  "check-circle",
+  "chevron-right",
+  "delete",
+  "edit",
+  "email",
+  "external-link",
+  "eye-off",
+  "eye",
+  "flame",
+  "globe",
+  "grid",
+  "heartbeat",
+  "home",
+  "inbox",
+  "info",
+  "layers",
+  "lock",
+  "monitor",
+  "moon",
+  "music",
+  "pause",
+  "play",
+  "plus",
+  "profile",
+  "reset",
+  "search",
+  "settings",
+  "share",
+  "shield",
+  "smartphone",
+  "star",
+  "statistics",
+  "sun",
+  "target",
+  "timer",
+  "user",
+  "zap",
+].map((name) => `assets/icons/${name}.svg`);
+
+describe("app icons", () => {
+  it.each(referencedAssets)("%s resolves to a drawable icon", (path) => {
+    const name = appIconNameOf(path);
+    expect(name).toBeDefined();
+    expect(appIconPath(name!)).toBe(path);
+  });
+
+  it.each(appIconNames)("%s has shapes and no outer svg element", (name) => {
+    const body = appIconBody(name);
+    expect(body).toMatch(/^<(path|line|circle|rect|polyline|polygon|ellipse)/);
+    expect(body).not.toContain("<svg");
+    expect(body).not.toContain("</svg>");
+  });
+
+  it.each([
+    ["settings", "settings"],
+    ["assets/icons/nowhere.svg", undefined],
+    ["assets/icons/settings.png", undefined],
+    ["toString", undefined],
+    ["", undefined],
+  ] as const)("names %j as %j", (input, expected) => {
+    expect(appIconNameOf(input)).toBe(expected);
+  });
+});
