@@ -4,29 +4,30 @@ import { OpfsOperationError, OpfsWorkerClient, type WorkerPort } from "./opfsWor
 
 class FakeWorker implements WorkerPort {
   readonly calls: { message: OpfsCall; transfer: Transferable[] }[] = [];
-  private readonly listeners: {
-    message: ((e: MessageEvent<OpfsReply>) => void)[];
-    error: ((e: ErrorEvent) => void)[];
-  } = {
-    message: [],
-    error: [],
-  };
+  private readonly onMessage: ((event: MessageEvent<OpfsReply>) => void)[] = [];
+  private readonly onError: ((event: ErrorEvent) => void)[] = [];
 
   postMessage(message: OpfsCall, options: { transfer: Transferable[] }): void {
     this.calls.push({ message, transfer: options.transfer });
   }
 
-  addEventListener(type: "message" | "error", listener: (event: never) => void): void {
-    this.listeners[type].push(listener);
+  addEventListener(type: "message", listener: (event: MessageEvent<OpfsReply>) => void): void;
+  addEventListener(type: "error", listener: (event: ErrorEvent) => void): void;
+  addEventListener(
+    type: "message" | "error",
+    listener: ((event: MessageEvent<OpfsReply>) => void) | ((event: ErrorEvent) => void),
+  ): void {
+    if (type === "message")
+      this.onMessage.push(listener as (event: MessageEvent<OpfsReply>) => void);
+    else this.onError.push(listener as (event: ErrorEvent) => void);
   }
 
   reply(reply: OpfsReply): void {
-    for (const listener of this.listeners.message)
-      listener({ data: reply } as MessageEvent<OpfsReply>);
+    for (const listener of this.onMessage) listener({ data: reply } as MessageEvent<OpfsReply>);
   }
 
   crash(message: string): void {
-    for (const listener of this.listeners.error) listener({ message } as ErrorEvent);
+    for (const listener of this.onError) listener({ message } as ErrorEvent);
   }
 }
 
