@@ -92,8 +92,9 @@ const variantMapping = {
 };
 
 function withoutColor<T extends { color: string }>(style: T): Omit<T, "color"> {
-  const { color: _color, ...rest } = style;
-  return rest;
+  const rest: Partial<T> = { ...style };
+  delete rest.color;
+  return rest as Omit<T, "color">;
 }
 
 function components(

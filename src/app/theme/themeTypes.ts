@@ -37,6 +37,8 @@ type TextVariants = { [name in TextStyleName]: CSSProperties };
 type TextVariantOptions = { [name in TextStyleName]?: CSSProperties };
 type TextVariantFlags = { [name in TextStyleName]: true };
 
+/* eslint-disable @typescript-eslint/no-empty-object-type -- augmentations merge into MUI's own interfaces */
+
 declare module "@mui/material/styles" {
   interface Palette extends AppPaletteExtension {}
   interface PaletteOptions extends Partial<AppPaletteExtension> {}
@@ -53,3 +55,4 @@ declare module "@mui/material/styles" {
 declare module "@mui/material/Typography" {
   interface TypographyPropsVariantOverrides extends TextVariantFlags {}
 }
+/* eslint-enable @typescript-eslint/no-empty-object-type */
