@@ -1,0 +1,273 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from "vitest";
+import { startHarnessServer, type HarnessServer } from "./harness/harnessServer";
+import { openStorePage, reloadStorePage } from "./harness/storePage";
+import { launchBrowser, newPhoneContext } from "./support/phone";
+
+let server: HarnessServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startHarnessServer(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+  page = await openStorePage(context, server.storePage);
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+describe("the private file system behind the store", () => {
+  it("reads back what was written, short at the end of the file", async () => {
+    const result = await page.evaluate(async () => {
+      const file = await window.storeHarness.fileSystem.openFile("a.box", { create: true });
+      await file.write(0, new Uint8Array([1, 2, 3, 4, 5]));
+      await file.write(5, new Uint8Array([6, 7]));
+      const whole = [...(await file.read(0, 7))];
+      const tail = [...(await file.read(4, 100))];
+      const past = [...(await file.read(9, 4))];
+      const size = await file.size();
+      await file.close();
+      return { whole, tail, past, size, raw: await window.storeHarness.rawBytes("a.box") };
+    });
+    expect(result).toEqual({
+      whole: [1, 2, 3, 4, 5, 6, 7],
+      tail: [5, 6, 7],
+      past: [],
+      size: 7,
+      raw: [1, 2, 3, 4, 5, 6, 7],
+    });
+  });
+
+  it("writes at the given position, overwriting and extending", async () => {
+    const raw = await page.evaluate(async () => {
+      const file = await window.storeHarness.fileSystem.openFile("a.box", { create: true });
+      await file.write(0, new Uint8Array([1, 1, 1, 1]));
+      await file.write(2, new Uint8Array([9, 9, 9]));
+      await file.close();
+      return window.storeHarness.rawBytes("a.box");
+    });
+    expect(raw).toEqual([1, 1, 9, 9, 9]);
+  });
+
+  it("leaves the caller's bytes usable after a write", async () => {
+    const kept = await page.evaluate(async () => {
+      const buffer = new Uint8Array([0, 1, 2, 3, 4, 5, 6, 7]);
+      const file = await window.storeHarness.fileSystem.openFile("a.box", { create: true });
+      await file.write(0, buffer.subarray(2, 5));
+      await file.close();
+      return { buffer: [...buffer], raw: await window.storeHarness.rawBytes("a.box") };
+    });
+    expect(kept).toEqual({ buffer: [0, 1, 2, 3, 4, 5, 6, 7], raw: [2, 3, 4] });
+  });
+
+  it("truncates to the given length", async () => {
+    const result = await page.evaluate(async () => {
+      const file = await window.storeHarness.fileSystem.openFile("a.box", { create: true });
+      await file.write(0, new Uint8Array([1, 2, 3, 4, 5]));
+      await file.truncate(2);
+      const size = await file.size();
+      await file.write(size, new Uint8Array([8]));
+      await file.close();
+      return { size, raw: await window.storeHarness.rawBytes("a.box") };
+    });
+    expect(result).toEqual({ size: 2, raw: [1, 2, 8] });
+  });
+
+  it("refuses to open a missing file without create, and says it does not exist", async () => {
+    const result = await page.evaluate(async () => {
+      const { fileSystem, outcome } = window.storeHarness;
+      const opened = await outcome(() => fileSystem.openFile("missing.box", { create: false }));
+      return { opened, exists: await fileSystem.exists("missing.box") };
+    });
+    expect(result.opened).toMatchObject({ ok: false, name: "NotFoundError" });
+    expect(result.exists).toBe(false);
+  });
+
+  it("renames a closed file over an existing one, leaving only the new contents", async () => {
+    const result = await page.evaluate(async () => {
+      const { fileSystem, rawBytes, listRoot, writeRaw } = window.storeHarness;
+      await writeRaw("tasks.box", [1, 1, 1]);
+      await writeRaw("tasks.boxc", [2]);
+      await fileSystem.rename("tasks.boxc", "tasks.box");
+      return { names: await listRoot(), raw: await rawBytes("tasks.box") };
+    });
+    expect(result).toEqual({ names: ["tasks.box"], raw: [2] });
+  });
+
+  it("deletes a file, and deleting a missing one is no error", async () => {
+    const names = await page.evaluate(async () => {
+      const { fileSystem, listRoot, writeRaw } = window.storeHarness;
+      await writeRaw("tasks.box", [1]);
+      await fileSystem.deleteFile("tasks.box");
+      await fileSystem.deleteFile("tasks.box");
+      await fileSystem.deleteFile("nowhere/tasks.box");
+      return listRoot();
+    });
+    expect(names).toEqual([]);
+  });
+
+  it("keeps files of other directories in directories of their own", async () => {
+    const result = await page.evaluate(async () => {
+      const { fileSystem, listRoot } = window.storeHarness;
+      const before = await fileSystem.exists("data/inner");
+      await fileSystem.createDirectory("data/inner");
+      await fileSystem.createDirectory("");
+      const file = await fileSystem.openFile("data/inner/tasks.box", { create: true });
+      await file.write(0, new Uint8Array([4]));
+      await file.close();
+      return {
+        before,
+        directory: await fileSystem.exists("data/inner"),
+        root: await fileSystem.exists(""),
+        file: await fileSystem.exists("data/inner/tasks.box"),
+        atRoot: await fileSystem.exists("tasks.box"),
+        names: await listRoot(),
+      };
+    });
+    expect(result).toEqual({
+      before: false,
+      directory: true,
+      root: true,
+      file: true,
+      atRoot: false,
+      names: ["data"],
+    });
+  });
+
+  it("keeps written bytes across a reload", async () => {
+    await page.evaluate(async () => {
+      const file = await window.storeHarness.fileSystem.openFile("a.box", { create: true });
+      await file.write(0, new Uint8Array([7, 7, 7]));
+    });
+    await reloadStorePage(page);
+    const read = await page.evaluate(async () => {
+      const file = await window.storeHarness.fileSystem.openFile("a.box", { create: false });
+      return [...(await file.read(0, 10))];
+    });
+    expect(read).toEqual([7, 7, 7]);
+  });
+
+  it("refuses to open a file twice in one tab, as a fault of the caller", async () => {
+    const second = await page.evaluate(async () => {
+      const { fileSystem, outcome } = window.storeHarness;
+      await fileSystem.openFile("a.box", { create: true });
+      return outcome(() => fileSystem.openFile("a.box", { create: true }));
+    });
+    expect(second).toMatchObject({
+      ok: false,
+      name: "Error",
+      message: expect.stringMatching(/already open/),
+    });
+  });
+});
+
+describe("the box lock", () => {
+  it("is refused to a second holder in the same tab and free again after release", async () => {
+    const result = await page.evaluate(async () => {
+      const { fileSystem, outcome, listRoot } = window.storeHarness;
+      const lock = await fileSystem.acquireLock("tasks.lock", "tasks");
+      const whileHeld = await outcome(() => fileSystem.acquireLock("tasks.lock", "tasks"));
+      const namesHeld = await listRoot();
+      await lock.release();
+      await lock.release();
+      const namesAfter = await listRoot();
+      const again = await outcome(async () =>
+        (await fileSystem.acquireLock("tasks.lock", "tasks")).release(),
+      );
+      return { whileHeld, namesHeld, namesAfter, again };
+    });
+    expect(result.whileHeld).toMatchObject({ ok: false, name: "BoxLockedError", boxName: "tasks" });
+    expect(result.namesHeld).toEqual(["tasks.lock"]);
+    expect(result.namesAfter).toEqual([]);
+    expect(result.again).toMatchObject({ ok: true });
+  });
+
+  it("locks boxes one by one: another box stays free", async () => {
+    const other = await page.evaluate(async () => {
+      const { fileSystem, outcome } = window.storeHarness;
+      await fileSystem.acquireLock("tasks.lock", "tasks");
+      return outcome(() => fileSystem.acquireLock("focus_streaks.lock", "focus_streaks"));
+    });
+    expect(other).toMatchObject({ ok: true });
+  });
+
+  it("keeps a second tab out until the first releases it", async () => {
+    const second = await openStorePage(context, server.storePage);
+    await page.evaluate(async () => {
+      const lock = await window.storeHarness.fileSystem.acquireLock("tasks.lock", "tasks");
+      Object.assign(window, { heldLock: lock });
+    });
+    const tryLock = () =>
+      second.evaluate(() =>
+        window.storeHarness.outcome(async () => {
+          const lock = await window.storeHarness.fileSystem.acquireLock("tasks.lock", "tasks");
+          Object.assign(window, { heldLock: lock });
+        }),
+      );
+    expect(await tryLock()).toMatchObject({ ok: false, name: "BoxLockedError", boxName: "tasks" });
+    await page.evaluate(() =>
+      (window as unknown as { heldLock: { release(): Promise<void> } }).heldLock.release(),
+    );
+    expect(await tryLock()).toMatchObject({ ok: true });
+  });
+
+  it("is freed by the browser when the holding tab goes away", async () => {
+    const second = await openStorePage(context, server.storePage);
+    await page.evaluate(async () => {
+      await window.storeHarness.fileSystem.acquireLock("tasks.lock", "tasks");
+    });
+    await page.close();
+    const taken = await second.evaluate(() =>
+      window.storeHarness.outcome(() =>
+        window.storeHarness.fileSystem.acquireLock("tasks.lock", "tasks"),
+      ),
+    );
+    expect(taken).toMatchObject({ ok: true });
+  });
+
+  it("is refused while another tab has the lock file open, and does not keep the Web Lock then", async () => {
+    const second = await openStorePage(context, server.storePage);
+    await second.evaluate(async () => {
+      const file = await window.storeHarness.fileSystem.openFile("tasks.lock", { create: true });
+      Object.assign(window, { lockFile: file });
+    });
+    const tryLock = () =>
+      page.evaluate(() =>
+        window.storeHarness.outcome(() =>
+          window.storeHarness.fileSystem.acquireLock("tasks.lock", "tasks"),
+        ),
+      );
+    expect(await tryLock()).toMatchObject({ ok: false, name: "BoxLockedError", boxName: "tasks" });
+    await second.evaluate(() =>
+      (window as unknown as { lockFile: { close(): Promise<void> } }).lockFile.close(),
+    );
+    expect(await tryLock()).toMatchObject({ ok: true });
+  });
+
+  it("turns a data file held by another tab into BoxLockedError", async () => {
+    const second = await openStorePage(context, server.storePage);
+    await page.evaluate(() =>
+      window.storeHarness.fileSystem.openFile("tasks.box", { create: true }),
+    );
+    const results = await second.evaluate(async () => {
+      const { fileSystem, outcome } = window.storeHarness;
+      return {
+        open: await outcome(() => fileSystem.openFile("tasks.box", { create: true })),
+        remove: await outcome(() => fileSystem.deleteFile("tasks.box")),
+      };
+    });
+    expect(results.open).toMatchObject({ ok: false, name: "BoxLockedError", boxName: "tasks" });
+    expect(results.remove).toMatchObject({ ok: false, name: "BoxLockedError", boxName: "tasks" });
+  });
+});
