@@ -68,10 +68,10 @@ export class TestApp {
   }
 
   /** A store of its own on the same files, for seeding or inspecting them outside the run. */
-  async withSideStore<T>(use: (store: RecordStore) => Promise<T>): Promise<T> {
+  async withSideStore<T>(work: (store: RecordStore) => Promise<T>): Promise<T> {
     const store = TestApp._openStore(this.directory);
     try {
-      return await use(store);
+      return await work(store);
     } finally {
       await store.close();
     }
