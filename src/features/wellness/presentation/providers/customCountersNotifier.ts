@@ -1,0 +1,47 @@
+import type { Clock } from "../../../../core/clock";
+import { StateNotifier } from "../../../../core/state";
+import type { WellnessRepository } from "../../data/wellnessRepository";
+import { CustomCounter, type NewCounter } from "../../domain/models/customCounter";
+
+/** Every custom counter in key order, reloaded after each of its own writes. */
+export class CustomCountersNotifier extends StateNotifier<readonly CustomCounter[]> {
+  readonly loaded: Promise<void>;
+
+  constructor(
+    private readonly repository: WellnessRepository,
+    private readonly clock: Clock,
+  ) {
+    super([]);
+    this.loaded = this._load();
+  }
+
+  async addCounter(
+    name: string,
+    description: string | undefined,
+    icon: number,
+    color: number,
+    targetValue: number,
+    type: NewCounter["type"],
+  ): Promise<void> {
+    const counter = CustomCounter.create(
+      { name, description, icon, color, targetValue, type },
+      this.clock(),
+    );
+    await this.repository.addCounter(counter);
+    await this._load();
+  }
+
+  async deleteCounter(id: string): Promise<void> {
+    await this.repository.deleteCounter(id);
+    await this._load();
+  }
+
+  async incrementCounter(id: string): Promise<void> {
+    await this.repository.incrementCounter(id);
+    await this._load();
+  }
+
+  private async _load(): Promise<void> {
+    this.publish(await this.repository.getAllCounters());
+  }
+}

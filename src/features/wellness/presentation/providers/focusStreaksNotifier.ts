@@ -1,0 +1,23 @@
+import { StateNotifier } from "../../../../core/state";
+import type { WellnessRepository } from "../../data/wellnessRepository";
+import type { FocusStreak } from "../../domain/models/focusStreak";
+
+/** Every focus streak record in key order, reloaded after each of its own writes. */
+export class FocusStreaksNotifier extends StateNotifier<readonly FocusStreak[]> {
+  /** Settles when the first load, which waits for the store to open, has published. */
+  readonly loaded: Promise<void>;
+
+  constructor(private readonly repository: WellnessRepository) {
+    super([]);
+    this.loaded = this._load();
+  }
+
+  async recordFocusTime(minutes: number): Promise<void> {
+    await this.repository.recordFocusTime(minutes);
+    await this._load();
+  }
+
+  private async _load(): Promise<void> {
+    this.publish(await this.repository.getAllStreaks());
+  }
+}

@@ -1,0 +1,55 @@
+import type { Clock } from "../../../../core/clock";
+import { StateNotifier } from "../../../../core/state";
+import type { WellnessRepository } from "../../data/wellnessRepository";
+import { PersonalGoal, type GoalType } from "../../domain/models/personalGoal";
+
+/** Every personal goal in key order, reloaded after each of its own writes. */
+export class PersonalGoalsNotifier extends StateNotifier<readonly PersonalGoal[]> {
+  /** Settles when the first load, which waits for the store to open, has published. */
+  readonly loaded: Promise<void>;
+
+  constructor(
+    private readonly repository: WellnessRepository,
+    private readonly clock: Clock,
+  ) {
+    super([]);
+    this.loaded = this._load();
+  }
+
+  /** Returns the new goal, whose id callers use to link a category to it. */
+  async addGoal(
+    title: string,
+    description: string | undefined,
+    type: GoalType,
+    icon: number,
+    color: number,
+    targetValue?: number,
+  ): Promise<PersonalGoal> {
+    const goal = PersonalGoal.create(
+      { title, description, type, icon, color, targetValue },
+      this.clock(),
+    );
+    await this.repository.addGoal(goal);
+    await this._load();
+    return goal;
+  }
+
+  async updateGoal(goal: PersonalGoal): Promise<void> {
+    await this.repository.updateGoal(goal);
+    await this._load();
+  }
+
+  async deleteGoal(id: string): Promise<void> {
+    await this.repository.deleteGoal(id);
+    await this._load();
+  }
+
+  async toggleGoalCompletionToday(id: string): Promise<void> {
+    await this.repository.toggleGoalCompletionToday(id);
+    await this._load();
+  }
+
+  private async _load(): Promise<void> {
+    this.publish(await this.repository.getAllGoals());
+  }
+}
