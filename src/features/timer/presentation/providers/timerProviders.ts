@@ -1,0 +1,177 @@
+import { createNotifierProvider, StateNotifier } from "../../../../core/state";
+import type { PreferencesStore } from "../../../../platform/preferences";
+import { platformTimers, type CancelTimer, type Timers } from "../../../../platform/timers";
+import { preferencesStoreProvider } from "../../../../shared/providers/appProviders";
+import { loadTimerSettings, saveTimerSettings } from "../../data/timerSettingsStore";
+import { loadPhase, nextPhase, startsByItself } from "../../domain/timerCycle";
+import { TimerPhase } from "../../domain/timerPhase";
+import { TimerState } from "../../domain/timerState";
+import { TimerStatus } from "../../domain/timerStatus";
+
+/** Told of every focus phase that ran down to zero: its length setting and the category. */
+export type FocusSessionCallback = (minutes: number, categoryId: string | undefined) => void;
+
+const tickPeriodMs = 1000;
+
+/** Counts phases down one tick a second and moves through the focus / break cycle. */
+export class TimerNotifier extends StateNotifier<TimerState> {
+  onFocusSessionComplete: FocusSessionCallback | undefined;
+  #cancelTick: CancelTimer | undefined;
+  #saving: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly preferences: PreferencesStore,
+    private readonly timers: Timers = platformTimers,
+  ) {
+    super(TimerState.initial);
+    this._loadSettings();
+  }
+
+  start(): void {
+    if (this.state.status === TimerStatus.running) return;
+    this.publish(this.state.copyWith({ status: TimerStatus.running }));
+    this.#cancelTick = this.timers.every(tickPeriodMs, () => this._tick());
+  }
+
+  pause(): void {
+    this._stopTick();
+    this.publish(this.state.copyWith({ status: TimerStatus.paused }));
+  }
+
+  toggle(): void {
+    if (this.state.status === TimerStatus.running) this.pause();
+    else this.start();
+  }
+
+  reset(): void {
+    this._stopTick();
+    this.publish(loadPhase(this.state, this.state.phase));
+  }
+
+  skip(): void {
+    this._stopTick();
+    this.publish(nextPhase(this.state));
+  }
+
+  switchToPhase(phase: TimerPhase): void {
+    this._stopTick();
+    this.publish(loadPhase(this.state, phase));
+  }
+
+  applyPreset(minutes: number): void {
+    this._stopTick();
+    this.publish(loadPhase(this.state.copyWith({ focusDuration: minutes }), TimerPhase.focus));
+    this._saveSettings();
+  }
+
+  selectCategory(categoryId: string | undefined): void {
+    this.publish(
+      this.state.copyWith({
+        selectedCategoryId: categoryId,
+        clearCategory: categoryId === undefined,
+      }),
+    );
+  }
+
+  setFocusDuration(minutes: number): void {
+    this._setDuration(TimerPhase.focus, { focusDuration: minutes });
+  }
+
+  setShortBreakDuration(minutes: number): void {
+    this._setDuration(TimerPhase.shortBreak, { shortBreakDuration: minutes });
+  }
+
+  setLongBreakDuration(minutes: number): void {
+    this._setDuration(TimerPhase.longBreak, { longBreakDuration: minutes });
+  }
+
+  setTotalSessions(count: number): void {
+    this.publish(this.state.copyWith({ totalSessions: count }));
+    this._saveSettings();
+  }
+
+  toggleAutoStartBreaks(): void {
+    this.publish(this.state.copyWith({ autoStartBreaks: !this.state.autoStartBreaks }));
+    this._saveSettings();
+  }
+
+  toggleAutoStartFocus(): void {
+    this.publish(this.state.copyWith({ autoStartFocus: !this.state.autoStartFocus }));
+    this._saveSettings();
+  }
+
+  override dispose(): void {
+    this._stopTick();
+    super.dispose();
+  }
+
+  private _setDuration(
+    phase: TimerPhase,
+    change:
+      { focusDuration: number } | { shortBreakDuration: number } | { longBreakDuration: number },
+  ): void {
+    const changed = this.state.copyWith(change);
+    const reloads = changed.phase === phase && changed.status === TimerStatus.idle;
+    this.publish(reloads ? loadPhase(changed, phase) : changed);
+    this._saveSettings();
+  }
+
+  private _tick(): void {
+    const { remainingSeconds } = this.state;
+    if (remainingSeconds < 1) this._completePhase();
+    else this.publish(this.state.copyWith({ remainingSeconds: remainingSeconds - 1 }));
+  }
+
+  private _completePhase(): void {
+    this._stopTick();
+    if (this.state.phase === TimerPhase.focus) this._creditFocus();
+    this.publish(nextPhase(this.state));
+    if (startsByItself(this.state)) this.start();
+  }
+
+  private _creditFocus(): void {
+    const { focusDuration, selectedCategoryId } = this.state;
+    this.publish(
+      this.state.copyWith({
+        dailyFocusMinutes: this.state.dailyFocusMinutes + focusDuration,
+        dailySessionsCompleted: this.state.dailySessionsCompleted + 1,
+      }),
+    );
+    try {
+      this.onFocusSessionComplete?.(focusDuration, selectedCategoryId);
+    } catch (error) {
+      // A failing listener must not leave the timer stuck at 00:00 with no tick.
+      console.error(`TimerNotifier: Error in focus session callback: ${String(error)}`);
+    }
+  }
+
+  private _stopTick(): void {
+    this.#cancelTick?.();
+    this.#cancelTick = undefined;
+  }
+
+  private _loadSettings(): void {
+    const settings = loadTimerSettings(this.preferences);
+    const focusSeconds = settings.focusDuration * 60;
+    this.publish(
+      TimerState.initial.copyWith({
+        ...settings,
+        remainingSeconds: focusSeconds,
+        totalSeconds: focusSeconds,
+      }),
+    );
+  }
+
+  /** Saves run one after another, so the last one asked for is the last one written. */
+  private _saveSettings(): void {
+    this.#saving = this.#saving.then(() =>
+      saveTimerSettings(this.preferences, this.state).catch(() => undefined),
+    );
+  }
+}
+
+/** The run's one timer engine; it outlives every screen, so a countdown runs on across tabs. */
+export const timerProvider = createNotifierProvider(
+  "timerProvider",
+  (ref) => new TimerNotifier(ref.read(preferencesStoreProvider)),
+);
