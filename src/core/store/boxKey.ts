@@ -1,0 +1,67 @@
+import { utf8Length } from "./utf8";
+
+/** A box key: an integer 0..4294967295, or a text of at most 255 bytes of UTF-8. */
+export type BoxKey = number | string;
+
+export const maxIntegerKey = 0xffffffff;
+export const maxTextKeyBytes = 255;
+
+const loneSurrogate = /\p{Surrogate}/u;
+
+/** Refuses a key the file cannot hold, before anything is written or changed. */
+export function assertValidKey(key: unknown): asserts key is BoxKey {
+  if (typeof key === "number") {
+    if (!Number.isInteger(key) || key < 0 || key > maxIntegerKey) {
+      throw new RangeError(`Integer keys must be whole numbers from 0 to ${maxIntegerKey}: ${key}`);
+    }
+    return;
+  }
+  if (typeof key !== "string") {
+    throw new TypeError(`Keys must be integers or texts, not ${typeof key}`);
+  }
+  // Encoding would turn a lone surrogate into U+FFFD, so the key read back would differ.
+  if (loneSurrogate.test(key)) throw new RangeError("Text keys must be well-formed UTF-16");
+  const bytes = utf8Length(key);
+  if (bytes > maxTextKeyBytes) {
+    throw new RangeError(
+      `Text keys may have at most ${maxTextKeyBytes} bytes of UTF-8; this one has ${bytes}`,
+    );
+  }
+}
+
+/** Integers first, ascending; then texts by UTF-16 code units. */
+export function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === "number") {
+    return typeof b === "number" ? a - b : -1;
+  }
+  if (typeof b === "number") return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Sorts keys into box order; the default sort compares texts by UTF-16 code units, as wanted. */
+export function sortKeys(keys: Iterable<BoxKey>): BoxKey[] {
+  const integers: number[] = [];
+  const texts: string[] = [];
+  for (const key of keys) {
+    if (typeof key === "number") integers.push(key);
+    else texts.push(key);
+  }
+  const sorted: BoxKey[] = Array.from(Float64Array.from(integers).sort());
+  texts.sort();
+  for (const text of texts) sorted.push(text);
+  return sorted;
+}
+
+/** Index of `key` in sorted `keys`, or -(insertion point) - 1 when absent. */
+export function searchKey(keys: readonly BoxKey[], key: BoxKey): number {
+  let low = 0;
+  let high = keys.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >>> 1;
+    const order = compareKeys(keys[middle]!, key);
+    if (order < 0) low = middle + 1;
+    else if (order > 0) high = middle - 1;
+    else return middle;
+  }
+  return -low - 1;
+}

@@ -1,0 +1,27 @@
+export { RecordStore } from "./recordStore";
+export { Box } from "./box";
+export type { BoxKey } from "./boxKey";
+export { NodeFileSystem } from "./nodeFileSystem";
+export {
+  BoxLockedError,
+  joinPath,
+  type FileLock,
+  type FileSystem,
+  type StoreFile,
+} from "./fileSystem";
+export {
+  ValueTag,
+  maxTypeId,
+  type TaggedValue,
+  type TypeLayout,
+  type ValueReader,
+  type ValueWriter,
+} from "./layout";
+export {
+  defineEnumLayout,
+  defineRecordLayout,
+  type EnumLayout,
+  type FieldKind,
+  type FieldSpec,
+  type RecordLayoutOptions,
+} from "./recordLayout";

@@ -1,0 +1,158 @@
+import { ValueTag, type TaggedValue, type ValueReader } from "./layout";
+import type { TypeRegistry } from "./typeRegistry";
+import { decodeUtf8 } from "./utf8";
+
+export const notEnoughBytes = "Not enough bytes available.";
+
+/** Reads tagged values from a window of one buffer; reused across frames so open allocates little. */
+export class BufferValueReader implements ValueReader {
+  private bytes: Uint8Array = new Uint8Array(0);
+  private view = new DataView(this.bytes.buffer);
+  private position = 0;
+  private end = 0;
+
+  constructor(private readonly registry: TypeRegistry) {}
+
+  /** Points the reader at `bytes[start, end)`. */
+  reset(bytes: Uint8Array, start: number, end: number): void {
+    if (bytes !== this.bytes) {
+      this.bytes = bytes;
+      this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    }
+    this.position = start;
+    this.end = end;
+  }
+
+  get remaining(): number {
+    return this.end - this.position;
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.bytes[this.position++]!;
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.position, true);
+    this.position += 4;
+    return value;
+  }
+
+  /** A text preceded by a one-byte length (text keys). */
+  readShortText(): string {
+    return this.readUtf8(this.readByte());
+  }
+
+  readTagged(): TaggedValue {
+    const tag = this.readByte();
+    return { tag, value: this.readBody(tag) };
+  }
+
+  readValue(): unknown {
+    return this.readBody(this.readByte());
+  }
+
+  private readBody(tag: number): unknown {
+    switch (tag) {
+      case ValueTag.null:
+        return null;
+      case ValueTag.int:
+        return this.readInteger();
+      case ValueTag.double:
+        return this.readFloat64();
+      case ValueTag.bool:
+        return this.readByte() !== 0;
+      case ValueTag.string:
+        return this.readUtf8(this.readUint32());
+      case ValueTag.byteList:
+        return this.readByteList();
+      case ValueTag.intList:
+        return this.readList(() => this.readInteger());
+      case ValueTag.doubleList:
+        return this.readList(() => this.readFloat64());
+      case ValueTag.boolList:
+        return this.readList(() => this.readByte() !== 0);
+      case ValueTag.stringList:
+        return this.readList(() => this.readUtf8(this.readUint32()));
+      case ValueTag.list:
+        return this.readList(() => this.readValue());
+      case ValueTag.map:
+        return this.readMap();
+      case ValueTag.recordRefList:
+        throw new Error("Lists of references to other boxes (tag 12) are not supported");
+      case ValueTag.bigInt:
+        throw new Error("Arbitrarily large integers (tag 17) are not supported");
+      case ValueTag.legacyDateTime:
+        return new Date(this.readInteger());
+      case ValueTag.dateTime: {
+        const date = new Date(this.readInteger());
+        // The UTC flag changes nothing for a Date: it is the same instant either way.
+        this.readByte();
+        return date;
+      }
+      default:
+        return this.readRegistered(tag);
+    }
+  }
+
+  private readRegistered(tag: number): unknown {
+    if (tag < ValueTag.firstType) throw new Error(`Unknown value tag ${tag}`);
+    const layout = this.registry.byTypeId(tag - ValueTag.firstType);
+    if (layout === undefined) {
+      throw new Error(`No layout is registered for type id ${tag - ValueTag.firstType}`);
+    }
+    return layout.read(this);
+  }
+
+  private readInteger(): number {
+    const value = Math.trunc(this.readFloat64());
+    return value === 0 ? 0 : value;
+  }
+
+  private readFloat64(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.position, true);
+    this.position += 8;
+    return value;
+  }
+
+  private readUtf8(count: number): string {
+    this.need(count);
+    const start = this.position;
+    this.position += count;
+    return decodeUtf8(this.bytes, start, this.position);
+  }
+
+  private readByteList(): Uint8Array {
+    const count = this.readUint32();
+    this.need(count);
+    const start = this.position;
+    this.position += count;
+    return this.bytes.slice(start, this.position);
+  }
+
+  private readList<T>(readElement: () => T): T[] {
+    const count = this.readUint32();
+    // Every element takes at least one byte, so a count beyond the bytes left is a short body.
+    this.need(count);
+    const values: T[] = [];
+    for (let i = 0; i < count; i++) values.push(readElement());
+    return values;
+  }
+
+  private readMap(): Map<unknown, unknown> {
+    const count = this.readUint32();
+    this.need(count * 2);
+    const entries = new Map<unknown, unknown>();
+    for (let i = 0; i < count; i++) {
+      const key = this.readValue();
+      entries.set(key, this.readValue());
+    }
+    return entries;
+  }
+
+  private need(count: number): void {
+    if (this.end - this.position < count) throw new Error(notEnoughBytes);
+  }
+}
