@@ -1,3 +1,4 @@
+import "./app/theme/fonts";
 import { startApp } from "./app/startup";
 
-void startApp();
+void startApp(document.getElementById("root")!);

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from "../../../../shared/widgets/PlaceholderPage";
+
+export function SettingsPage() {
+  return <PlaceholderPage title="Settings" />;
+}

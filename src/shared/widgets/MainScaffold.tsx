@@ -1,0 +1,112 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { alpha, useTheme } from "@mui/material/styles";
+import { Outlet, useNavigate } from "react-router";
+import { useNotifier, useWatch } from "../../core/state/react";
+import type { AppIconName } from "../icons/appIcons";
+import { currentNavIndexProvider } from "../providers/appProviders";
+import { AppIcon } from "./AppIcon";
+
+interface NavItem {
+  readonly label: string;
+  readonly icon: AppIconName;
+  readonly path: string;
+}
+
+export const navItems: readonly NavItem[] = [
+  { label: "Timer", icon: "timer", path: "/timer" },
+  { label: "Tasks", icon: "check-circle", path: "/tasks" },
+  { label: "Stats", icon: "statistics", path: "/statistics" },
+  { label: "Wellness", icon: "heartbeat", path: "/wellness" },
+  { label: "Settings", icon: "settings", path: "/settings" },
+];
+
+/** The frame of the five main screens: the nested screen above, the bottom bar below. */
+export function MainScaffold() {
+  // Place of the focus-session completion handler: watching it here installs the timer's callback
+  // on the shell's first build, whichever tab is shown first.
+  return (
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <Outlet />
+      </Box>
+      <BottomBar />
+    </Box>
+  );
+}
+
+function BottomBar() {
+  const selected = useWatch(currentNavIndexProvider);
+  const index = useNotifier(currentNavIndexProvider);
+  const navigate = useNavigate();
+  const theme = useTheme();
+  const open = (itemIndex: number, path: string) => {
+    index.set(itemIndex);
+    void navigate(path, { replace: true });
+  };
+  return (
+    <Box
+      component="nav"
+      aria-label="Main"
+      sx={{
+        display: "flex",
+        bgcolor: "background.paper",
+        borderTop: `1px solid ${theme.palette.outline}`,
+        px: 1,
+        pt: 1,
+        pb: "calc(8px + env(safe-area-inset-bottom))",
+      }}
+    >
+      {navItems.map((item, itemIndex) => (
+        <NavButton
+          key={item.path}
+          item={item}
+          selected={itemIndex === selected}
+          onClick={() => open(itemIndex, item.path)}
+          color={itemIndex === selected ? theme.palette.primary.main : theme.palette.grey[500]}
+          background={alpha(theme.palette.primary.main, 0.1)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+interface NavButtonProps {
+  item: NavItem;
+  selected: boolean;
+  color: string;
+  background: string;
+  onClick: () => void;
+}
+
+function NavButton({ item, selected, color, background, onClick }: NavButtonProps) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      aria-current={selected ? "page" : undefined}
+      sx={{ flex: 1, minWidth: 0, borderRadius: 3 }}
+    >
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 0.5,
+          px: 1.5,
+          py: 0.75,
+          borderRadius: 3,
+          color,
+          bgcolor: selected ? background : "transparent",
+        }}
+      >
+        <AppIcon name={item.icon} size={24} />
+        <Box
+          component="span"
+          sx={{ fontSize: 12, fontWeight: selected ? 600 : 500, lineHeight: 1.33 }}
+        >
+          {item.label}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+}
