@@ -1,11 +1,40 @@
-import type { FileSystem } from "../core/store/fileSystem";
+import { RecordStore, joinPath, type FileSystem } from "../core/store";
 import type { PreferencesStore } from "../platform/preferences";
+import { registerRecordLayouts } from "./registerRecordLayouts";
 
-/** Start-up steps for the record store: open it, run the one-time migration, register layouts. */
+const tasksMigratedKey = "tasks_v2_migrated";
+const appLockName = "quiral_focus";
+
+/**
+ * Opens the record store in `directory`: takes the app-wide lock, clears the tasks of the earlier
+ * layout once, and registers every record layout. A second tab gets BoxLockedError before any
+ * box file is touched.
+ */
 export async function prepareRecordStore(
-  _preferences: PreferencesStore,
-  _fileSystem: FileSystem,
-  _directory: string,
-): Promise<unknown> {
-  return undefined;
+  preferences: PreferencesStore,
+  fileSystem: FileSystem,
+  directory: string,
+): Promise<RecordStore> {
+  await fileSystem.createDirectory(directory);
+  // Held for the whole run: the store is never closed.
+  await fileSystem.acquireLock(joinPath(directory, `${appLockName}.lock`), appLockName);
+  const store = new RecordStore(fileSystem, directory);
+  await migrateTasksOnce(preferences, store);
+  registerRecordLayouts(store);
+  return store;
+}
+
+/** Tasks stored under the earlier layout are dropped, not converted. A failure is retried next start. */
+export async function migrateTasksOnce(
+  preferences: PreferencesStore,
+  store: Pick<RecordStore, "deleteBoxFromDisk">,
+): Promise<void> {
+  if (preferences.getBool(tasksMigratedKey) === true) return;
+  try {
+    await store.deleteBoxFromDisk("tasks");
+    await preferences.setBool(tasksMigratedKey, true);
+    console.log("Tasks migration: Old data cleared");
+  } catch (error) {
+    console.log(`Tasks migration: ${error instanceof Error ? error.message : String(error)}`);
+  }
 }
