@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { overrideWithValue } from "../../../../core/state";
+import { TestApp } from "../../../../test/testContainer";
+import { whenState } from "../../../../test/whenState";
+import { activitiesProvider } from "../../../activities/presentation/providers/activitiesProviders";
+import {
+  focusStreaksProvider,
+  personalGoalsProvider,
+} from "../../../wellness/presentation/providers/wellnessProviders";
+import { ManualTimers } from "../../testing/manualTimers";
+import { TimerNotifier, timerProvider } from "./timerProviders";
+import { timerSessionHandlerProvider } from "./timerSessionHandler";
+
+const timers = new ManualTimers();
+let app: TestApp;
+afterEach(() => app.stop());
+
+interface Setup {
+  /** Which category the timer credits. */
+  readonly select: "none" | "unlinked" | "linked" | "deleted category" | "deleted goal";
+}
+
+/** A linked goal at 30 minutes and two categories, stored in an earlier run. */
+async function earlierRun({ select }: Setup): Promise<string | undefined> {
+  app = await TestApp.start({
+    overrides: (run) => [
+      overrideWithValue(timerProvider, new TimerNotifier(run.preferences, timers)),
+    ],
+  });
+  const goals = app.container.readNotifier(personalGoalsProvider);
+  const activities = app.container.readNotifier(activitiesProvider);
+  const goal = await goals.addGoal("Deep work", "", "milestone", 0xe8e5, 0xff8b5cf6, 600);
+  await goals.updateGoal(goal.copyWith({ currentValue: 30 }));
+  const unlinked = await activities.addCategory("Reading", "reading", "3B82F6", 3);
+  const linked = await activities.addCategory("Study", "study", "8B5CF6", 5);
+  await activities.updateCategory(linked.copyWith({ linkedGoalId: goal.id }));
+  if (select === "deleted category") await activities.deleteCategory(linked.id);
+  if (select === "deleted goal") await goals.deleteGoal(goal.id);
+  await app.restart();
+  const ids = { none: undefined, unlinked: unlinked.id, linked: linked.id };
+  return select in ids ? ids[select as keyof typeof ids] : linked.id;
+}
+
+/** The timer screen's part: the shell builds the handler, then a 25-minute focus runs down. */
+function completeFocusPhase(categoryId: string | undefined): void {
+  app.container.read(timerSessionHandlerProvider);
+  const timer = app.container.readNotifier(timerProvider);
+  timer.selectCategory(categoryId);
+  timer.toggle();
+  timers.tick(25 * 60 + 1);
+}
+
+/** What the box files hold, as the next run loads them. */
+async function storedAfterRestart() {
+  await app.restart();
+  const streaks = app.container.readNotifier(focusStreaksProvider);
+  const activities = app.container.readNotifier(activitiesProvider);
+  const goals = app.container.readNotifier(personalGoalsProvider);
+  await Promise.all([streaks.loaded, activities.loaded, goals.loaded]);
+  return { streaks: streaks.state, sessions: activities.state.sessions, goals: goals.state };
+}
+
+describe("a completed focus phase, in a run where the wellness screen was never shown", () => {
+  it.each<Setup & { session: boolean; goalMinutes?: number }>([
+    { select: "none", session: false, goalMinutes: 30 },
+    { select: "unlinked", session: true, goalMinutes: 30 },
+    { select: "linked", session: true, goalMinutes: 55 },
+    { select: "deleted category", session: true, goalMinutes: 30 },
+    { select: "deleted goal", session: true },
+  ])("with category $select", async ({ select, session, goalMinutes }) => {
+    const categoryId = await earlierRun({ select });
+
+    completeFocusPhase(categoryId);
+    await whenState(app.container, focusStreaksProvider, (s) => s.length === 1);
+    if (session) {
+      await whenState(app.container, activitiesProvider, (s) => s.sessions.length === 1);
+    }
+    if (goalMinutes === 55) {
+      await whenState(app.container, personalGoalsProvider, (g) => g[0]?.currentValue === 55);
+    }
+    const { streaks, sessions, goals } = await storedAfterRestart();
+
+    expect(streaks.map((s) => [s.focusMinutes, s.sessionsCompleted])).toEqual([[25, 1]]);
+    expect(sessions.map((s) => [s.categoryId, s.durationMinutes])).toEqual(
+      session ? [[categoryId, 25]] : [],
+    );
+    expect(goals.map((g) => g.currentValue)).toEqual(
+      goalMinutes === undefined ? [] : [goalMinutes],
+    );
+  });
+});
+
+describe("TimerSessionHandler", () => {
+  it("credits nothing when a focus phase is skipped", async () => {
+    await earlierRun({ select: "linked" });
+    app.container.read(timerSessionHandlerProvider);
+    const timer = app.container.readNotifier(timerProvider);
+    timer.toggle();
+    timers.tick(60);
+    timer.skip();
+    const streaks = app.container.readNotifier(focusStreaksProvider);
+    await streaks.loaded;
+    expect(streaks.state).toEqual([]);
+  });
+});
