@@ -46,7 +46,8 @@ const fileSystem = new OpfsFileSystem();
 
 const storeHarness = {
   fileSystem,
-  recordStore: (directory = "") => new RecordStore(fileSystem, directory),
+  /** The page's one record store, at the root as in the app. */
+  store: new RecordStore(fileSystem, ""),
   outcome,
   listRoot,
   rawBytes,

@@ -4,9 +4,10 @@ import {
   type FileSystem,
   type StoreFile,
 } from "../../core/store/fileSystem";
+import { retryWhileHeldElsewhere, timerPause, type Pause } from "./heldFileRetry";
 import { boxNameOf } from "./opfsPath";
 import { OpfsOperationError, OpfsWorkerClient, type WorkerPort } from "./opfsWorkerClient";
-import { tryHoldWebLock } from "./webLock";
+import { holdWebLock } from "./webLock";
 
 function startOpfsWorker(): WorkerPort {
   return new Worker(new URL("./opfsWorker.ts", import.meta.url), {
@@ -15,17 +16,11 @@ function startOpfsWorker(): WorkerPort {
   });
 }
 
-/** A file held open by another tab's worker means another writer has the box. */
-function lockedOr(error: unknown, path: string): unknown {
+/** A file still held open by another tab's worker means another writer has the box. */
+function lockedOr(error: unknown, boxName: string): unknown {
   return error instanceof OpfsOperationError && error.heldElsewhere
-    ? new BoxLockedError(boxNameOf(path))
+    ? new BoxLockedError(boxName)
     : error;
-}
-
-function withLockedMapping<T>(path: string, operation: Promise<T>): Promise<T> {
-  return operation.catch((error: unknown) => {
-    throw lockedOr(error, path);
-  });
 }
 
 class OpfsStoreFile implements StoreFile {
@@ -63,14 +58,49 @@ class OpfsStoreFile implements StoreFile {
  * The store's files in the browser's Origin Private File System, "" being its root. Every file
  * operation runs in one dedicated worker that holds a sync access handle per open file.
  */
+export interface OpfsFileSystemOptions {
+  startWorker?: () => WorkerPort;
+  /** How the file system waits between tries on a file another tab is letting go of. */
+  pause?: Pause;
+  /** How long to wait for a box's Web Lock before the box counts as open elsewhere. */
+  lockWaitMilliseconds?: number;
+}
+
+/** Long enough for the browser to free the locks of a tab that was just closed. */
+const defaultLockWaitMilliseconds = 2000;
+
+/**
+ * The store's files in the browser's Origin Private File System, "" being its root. Every file
+ * operation runs in one dedicated worker that holds a sync access handle per open file.
+ */
 export class OpfsFileSystem implements FileSystem {
   private client: OpfsWorkerClient | undefined;
+  private readonly startWorker: () => WorkerPort;
+  private readonly pause: Pause;
+  private readonly lockWaitMilliseconds: number;
 
-  constructor(private readonly startWorker: () => WorkerPort = startOpfsWorker) {}
+  constructor(options: OpfsFileSystemOptions = {}) {
+    this.startWorker = options.startWorker ?? startOpfsWorker;
+    this.pause = options.pause ?? timerPause;
+    this.lockWaitMilliseconds = options.lockWaitMilliseconds ?? defaultLockWaitMilliseconds;
+  }
 
   private worker(): OpfsWorkerClient {
     this.client ??= new OpfsWorkerClient(this.startWorker());
     return this.client;
+  }
+
+  /** Runs an operation on a box file, waiting out a closing tab; a live holder → BoxLockedError. */
+  private async onBoxFile<T>(
+    path: string,
+    operation: (client: OpfsWorkerClient) => Promise<T>,
+  ): Promise<T> {
+    const client = this.worker();
+    try {
+      return await retryWhileHeldElsewhere(() => operation(client), this.pause);
+    } catch (error) {
+      throw lockedOr(error, boxNameOf(path));
+    }
   }
 
   createDirectory(path: string): Promise<void> {
@@ -82,31 +112,30 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async openFile(path: string, options: { create: boolean }): Promise<StoreFile> {
-    const client = this.worker();
-    const open = client.call({ op: "open", path, create: options.create });
-    return new OpfsStoreFile(client, await withLockedMapping(path, open));
+    const handle = await this.onBoxFile(path, (client) =>
+      client.call({ op: "open", path, create: options.create }),
+    );
+    return new OpfsStoreFile(this.worker(), handle);
   }
 
   rename(from: string, to: string): Promise<void> {
-    return withLockedMapping(to, this.worker().call({ op: "rename", from, to }));
+    return this.onBoxFile(to, (client) => client.call({ op: "rename", from, to }));
   }
 
   deleteFile(path: string): Promise<void> {
-    return withLockedMapping(path, this.worker().call({ op: "delete", path }));
+    return this.onBoxFile(path, (client) => client.call({ op: "delete", path }));
   }
 
   async acquireLock(path: string, boxName: string): Promise<FileLock> {
-    const webLock = await tryHoldWebLock(`quiral-focus-box:${path}`);
+    const webLock = await holdWebLock(`quiral-focus-box:${path}`, this.lockWaitMilliseconds);
     if (!webLock) throw new BoxLockedError(boxName);
     const client = this.worker();
     let handle: number;
     try {
-      handle = await client.call({ op: "lock", path });
+      handle = await retryWhileHeldElsewhere(() => client.call({ op: "lock", path }), this.pause);
     } catch (error) {
       webLock.release();
-      throw error instanceof OpfsOperationError && error.heldElsewhere
-        ? new BoxLockedError(boxName)
-        : error;
+      throw lockedOr(error, boxName);
     }
     let released: Promise<void> | undefined;
     return {

@@ -6,23 +6,28 @@ export interface HeldWebLock {
 const noLockManager: HeldWebLock = { release() {} };
 
 /**
- * Takes the named lock if no one holds it; `undefined` when another tab (or this one) does.
+ * Takes the named lock, waiting at most `waitMilliseconds` for it; `undefined` when it stays held.
+ * The wait covers a tab that has just been closed: the browser frees its locks a moment later.
  * Without a lock manager the sync access handle on the lock file still keeps writers apart.
  */
-export function tryHoldWebLock(
+export function holdWebLock(
   name: string,
-  locks: LockManager | undefined = navigator.locks,
+  waitMilliseconds: number,
+  locks: LockManager | undefined = globalThis.navigator?.locks,
 ): Promise<HeldWebLock | undefined> {
   if (!locks) return Promise.resolve(noLockManager);
+  const giveUp = new AbortController();
+  const timer = setTimeout(() => giveUp.abort(), waitMilliseconds);
   return new Promise((resolve, reject) => {
     locks
-      .request(name, { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          resolve(undefined);
-          return undefined;
-        }
+      .request(name, { signal: giveUp.signal }, () => {
+        clearTimeout(timer);
         return new Promise<void>((release) => resolve({ release: () => release() }));
       })
-      .catch(reject);
+      .catch((error: unknown) => {
+        clearTimeout(timer);
+        if (giveUp.signal.aborted) resolve(undefined);
+        else reject(error);
+      });
   });
 }
