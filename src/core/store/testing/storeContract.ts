@@ -1,0 +1,727 @@
+import fc from "fast-check";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Box } from "../box";
+import type { BoxKey } from "../boxKey";
+import { BoxLockedError, joinPath, type FileSystem } from "../fileSystem";
+import { defineEnumLayout, defineRecordLayout } from "../recordLayout";
+import { RecordStore } from "../recordStore";
+import { faultyFileSystem, writeGate, type FileFaults } from "./faultyFileSystem";
+
+/** A file system to run the store against, in a directory of its own. */
+export interface StoreTestBed {
+  readonly fileSystem: FileSystem;
+  readonly directory: string;
+  dispose(): Promise<void>;
+}
+
+export function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join(" ");
+}
+
+function fromHex(text: string): Uint8Array {
+  return Uint8Array.from(text.split(" ").map((pair) => Number.parseInt(pair, 16)));
+}
+
+export async function readBytes(fileSystem: FileSystem, path: string): Promise<Uint8Array> {
+  const file = await fileSystem.openFile(path, { create: false });
+  try {
+    return await file.read(0, await file.size());
+  } finally {
+    await file.close();
+  }
+}
+
+export async function writeBytes(
+  fileSystem: FileSystem,
+  path: string,
+  bytes: Uint8Array,
+): Promise<void> {
+  const file = await fileSystem.openFile(path, { create: true });
+  try {
+    await file.truncate(0);
+    await file.write(0, bytes);
+  } finally {
+    await file.close();
+  }
+}
+
+interface FrameInFile {
+  readonly offset: number;
+  readonly length: number;
+  readonly key: BoxKey;
+}
+
+/** The frames of a data file by their length fields (enough for files the store wrote). */
+function framesOf(bytes: Uint8Array): FrameInFile[] {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const frames: FrameInFile[] = [];
+  for (let offset = 0; offset < bytes.length;) {
+    const length = view.getUint32(offset, true);
+    const key =
+      bytes[offset + 4] === 0
+        ? view.getUint32(offset + 5, true)
+        : new TextDecoder().decode(bytes.subarray(offset + 6, offset + 6 + bytes[offset + 5]!));
+    frames.push({ offset, length, key });
+    offset += length;
+  }
+  return frames;
+}
+
+interface Note {
+  readonly id: string;
+  readonly text: string;
+  readonly level: "low" | "high";
+}
+
+const levelLayout = defineEnumLayout(21, "Level", ["low", "high"]);
+const noteLayout = defineRecordLayout<Note>({
+  typeId: 20,
+  typeName: "Note",
+  fields: [
+    { number: 0, name: "id", kind: "text" },
+    { number: 1, name: "text", kind: "text" },
+    { number: 2, name: "level", kind: levelLayout },
+  ],
+  isInstance: (value): value is Note =>
+    typeof value === "object" && value !== null && "text" in value && "level" in value,
+  build: (values) => values as unknown as Note,
+});
+
+/** The store's behaviour on disk, run against any FileSystem (Node's, the browser's). */
+export function describeStoreContract(name: string, makeBed: () => Promise<StoreTestBed>): void {
+  describe(`record store on ${name}`, () => {
+    let bed: StoreTestBed;
+    let stores: RecordStore[];
+    let log: ReturnType<typeof vi.spyOn>;
+
+    beforeEach(async () => {
+      bed = await makeBed();
+      stores = [];
+      log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    });
+
+    afterEach(async () => {
+      log.mockRestore();
+      await Promise.allSettled(stores.map((store) => store.close()));
+      await bed.dispose();
+    });
+
+    const newStore = (fileSystem: FileSystem = bed.fileSystem, directory = bed.directory) => {
+      const store = new RecordStore(fileSystem, directory);
+      store.registerLayout(levelLayout.typeId, levelLayout);
+      store.registerLayout(noteLayout.typeId, noteLayout);
+      stores.push(store);
+      return store;
+    };
+    const path = (file: string) => joinPath(bed.directory, file);
+    const dataFile = (box = "box") => readBytes(bed.fileSystem, path(`${box}.box`));
+    const faultyStore = (faults: FileFaults) => newStore(faultyFileSystem(bed.fileSystem, faults));
+
+    /** Closes and opens the box again in a new store, as the next run of the app would. */
+    async function reopen<V>(box: Box<V>): Promise<Box<V>> {
+      await box.close();
+      return newStore().openBox<V>(box.name);
+    }
+
+    describe("worked examples, byte for byte", () => {
+      it.each<{ does: string; write: (box: Box) => Promise<unknown>; bytes: string }>([
+        {
+          does: "put of integer key 7 with the integer 25",
+          write: (box) => box.put(7, 25),
+          bytes: "16 00 00 00 00 07 00 00 00 01 00 00 00 00 00 00 39 40 e1 f1 94 55",
+        },
+        {
+          does: "put of integer key 0 with true",
+          write: (box) => box.put(0, true),
+          bytes: "0f 00 00 00 00 00 00 00 00 03 01 7f 26 55 a4",
+        },
+        {
+          does: "deletion of integer key 0",
+          write: async (box) => {
+            await box.put(0, true);
+            await box.delete(0);
+          },
+          bytes:
+            "0f 00 00 00 00 00 00 00 00 03 01 7f 26 55 a4 0d 00 00 00 00 00 00 00 00 f9 f3 46 17",
+        },
+        {
+          does: "put of text key ab with the text x",
+          write: (box) => box.put("ab", "x"),
+          bytes: "12 00 00 00 01 02 61 62 04 01 00 00 00 78 ff ad 14 6f",
+        },
+      ])("$does", async ({ write, bytes }) => {
+        const box = await newStore().openBox("box");
+        await write(box);
+        expect(hex(await dataFile())).toBe(bytes);
+      });
+    });
+
+    describe("opening", () => {
+      it("creates the directory with its parents, an empty data file and a lock file", async () => {
+        const directory = joinPath(joinPath(bed.directory, "deep"), "er");
+        const box = await newStore(bed.fileSystem, directory).openBox("Tasks");
+        expect(box.name).toBe("tasks");
+        expect(box.length).toBe(0);
+        expect(await bed.fileSystem.exists(joinPath(directory, "tasks.box"))).toBe(true);
+        expect(await bed.fileSystem.exists(joinPath(directory, "tasks.lock"))).toBe(true);
+        expect(await box.add("first")).toBe(0);
+      });
+
+      it("gives the same box to every caller while it is open or being opened", async () => {
+        const store = newStore();
+        const [a, b] = await Promise.all([store.openBox("Box"), store.openBox("box")]);
+        expect(a).toBe(b);
+        expect(await store.openBox("BOX")).toBe(a);
+      });
+
+      it("refuses a second store on the same directory while the box is open", async () => {
+        await newStore().openBox("box");
+        await expect(newStore().openBox("box")).rejects.toBeInstanceOf(BoxLockedError);
+      });
+
+      it("reads records of registered layouts back as they were written", async () => {
+        const box = await newStore().openBox<Note>("notes");
+        const note: Note = { id: "n1", text: "Stretch ✓", level: "high" };
+        await box.put(note.id, note);
+        expect((await reopen(box)).get("n1")).toEqual(note);
+      });
+
+      it.each<{ fault: string; frame: string; error: RegExp }>([
+        { fault: "a key kind other than 0 or 1", frame: "02 07 00 00 00 00", error: /key kind/ },
+        {
+          fault: "a tag no layout is registered for",
+          frame: "00 01 00 00 00 50",
+          error: /type id/,
+        },
+        { fault: "malformed UTF-8", frame: "00 01 00 00 00 04 01 00 00 00 ff", error: /./ },
+      ])(
+        "fails, leaving the box closed, on a sound frame holding $fault",
+        async ({ frame, error }) => {
+          const body = fromHex(frame);
+          const bytes = new Uint8Array(body.length + 8);
+          const view = new DataView(bytes.buffer);
+          view.setUint32(0, bytes.length, true);
+          bytes.set(body, 4);
+          view.setUint32(bytes.length - 4, crc32Of(bytes.subarray(0, bytes.length - 4)), true);
+          await writeBytes(bed.fileSystem, path("box.box"), bytes);
+          const store = newStore();
+          await expect(store.openBox("box")).rejects.toThrow(error);
+          expect(store.isBoxOpen("box")).toBe(false);
+          // The lock was let go: the next attempt fails the same way, not as locked.
+          await expect(newStore().openBox("box")).rejects.toThrow(error);
+        },
+      );
+    });
+
+    describe("damaged files", () => {
+      /** Three frames: keys 1, 2, 3; the open must keep the ones before the damage. */
+      async function writeThree(): Promise<{ bytes: Uint8Array; frames: FrameInFile[] }> {
+        const box = await newStore().openBox("box");
+        await box.put(1, "one");
+        await box.put(2, { id: "two", text: "second", level: "low" } satisfies Note);
+        await box.put(3, [1, 2, 3]);
+        await box.close();
+        const bytes = await dataFile();
+        return { bytes, frames: framesOf(bytes) };
+      }
+
+      async function expectRecoveredTo(keptFrames: number, bytes: Uint8Array): Promise<void> {
+        const kept = framesOf(bytes).slice(0, keptFrames);
+        const keptLength = kept.reduce((sum, frame) => sum + frame.length, 0);
+        const box = await newStore().openBox("box");
+        expect(box.keys()).toEqual(kept.map((frame) => frame.key));
+        expect(log).toHaveBeenCalledWith("Recovering corrupted box.");
+        expect((await dataFile()).length).toBe(keptLength);
+        await box.put("after", "appended");
+        const reopened = await reopen(box);
+        expect(reopened.keys()).toEqual([...kept.map((frame) => frame.key), "after"]);
+        expect(hex((await dataFile()).subarray(0, keptLength))).toBe(
+          hex(bytes.subarray(0, keptLength)),
+        );
+      }
+
+      it("cuts a last frame torn at any offset and appends the next put after the rest", async () => {
+        const { bytes, frames } = await writeThree();
+        const last = frames[2]!;
+        for (let cut = last.offset + 1; cut < bytes.length; cut++) {
+          await writeBytes(bed.fileSystem, path("box.box"), bytes.subarray(0, cut));
+          await expectRecoveredTo(2, bytes);
+          await Promise.all(stores.map((store) => store.close()));
+        }
+      });
+
+      it.each<{ part: string; at: (frame: FrameInFile) => number }>([
+        { part: "length", at: (frame) => frame.offset },
+        { part: "high byte of the length", at: (frame) => frame.offset + 3 },
+        { part: "key", at: (frame) => frame.offset + 5 },
+        { part: "value", at: (frame) => frame.offset + 10 },
+        { part: "checksum", at: (frame) => frame.offset + frame.length - 2 },
+      ])(
+        "drops the frame with a flipped byte in its $part and every frame after it",
+        async ({ at }) => {
+          const { bytes, frames } = await writeThree();
+          const damaged = bytes.slice();
+          damaged[at(frames[1]!)]! ^= 0x40;
+          await writeBytes(bed.fileSystem, path("box.box"), damaged);
+          await expectRecoveredTo(1, bytes);
+        },
+      );
+
+      it.each<{ fault: string; length: number }>([
+        { fault: "shorter than any frame", length: 7 },
+        { fault: "past the end of the file", length: 0x7fffffff },
+      ])("cuts a frame whose length is $fault", async ({ length }) => {
+        const { bytes, frames } = await writeThree();
+        const damaged = bytes.slice();
+        new DataView(damaged.buffer).setUint32(frames[2]!.offset, length, true);
+        await writeBytes(bed.fileSystem, path("box.box"), damaged);
+        await expectRecoveredTo(2, bytes);
+      });
+
+      it("cuts a tail of fewer than four bytes", async () => {
+        const { bytes } = await writeThree();
+        const damaged = new Uint8Array(bytes.length + 3);
+        damaged.set(bytes);
+        await writeBytes(bed.fileSystem, path("box.box"), damaged);
+        await expectRecoveredTo(3, bytes);
+      });
+
+      it("restores a data file lost between compaction and rename from the compaction file", async () => {
+        const { bytes } = await writeThree();
+        await bed.fileSystem.rename(path("box.box"), path("box.boxc"));
+        const box = await newStore().openBox("box");
+        expect(log).toHaveBeenCalledWith("Restoring compacted file.");
+        expect(box.keys()).toEqual([1, 2, 3]);
+        expect(hex(await dataFile())).toBe(hex(bytes));
+        expect(await bed.fileSystem.exists(path("box.boxc"))).toBe(false);
+      });
+
+      it("deletes a leftover compaction file when the data file is there", async () => {
+        await writeThree();
+        await writeBytes(bed.fileSystem, path("box.boxc"), fromHex("01 02 03"));
+        const box = await newStore().openBox("box");
+        expect(box.keys()).toEqual([1, 2, 3]);
+        expect(await bed.fileSystem.exists(path("box.boxc"))).toBe(false);
+        expect(log).not.toHaveBeenCalled();
+      });
+    });
+
+    describe("keys", () => {
+      it("lists integers ascending, then texts by UTF-16 code units", async () => {
+        const box = await newStore().openBox("box");
+        for (const key of ["b", "a", 3, 1, "\uff61", "\u{1f600}", 4294967295, "B"]) {
+          await box.put(key, String(key));
+        }
+        const order = [1, 3, 4294967295, "B", "a", "b", "\u{1f600}", "\uff61"];
+        expect(box.keys()).toEqual(order);
+        expect((await reopen(box)).keys()).toEqual(order);
+      });
+
+      it.each<{ kind: string; key: unknown }>([
+        { kind: "a text of 256 UTF-8 bytes", key: "k".repeat(256) },
+        { kind: "a text of 128 two-byte characters", key: "é".repeat(128) },
+        { kind: "a negative integer", key: -1 },
+        { kind: "an integer above 32 bits", key: 4294967296 },
+        { kind: "a fraction", key: 1.5 },
+        { kind: "a lone surrogate", key: "\ud800" },
+      ])("refuses $kind before writing or changing anything", async ({ key }) => {
+        const box = await newStore().openBox("box");
+        await box.put("kept", 1);
+        const before = hex(await dataFile());
+        await expect(box.put(key as BoxKey, 2)).rejects.toThrow(/key/i);
+        await expect(box.deleteAll(["kept", key as BoxKey])).rejects.toThrow(/key/i);
+        expect(box.keys()).toEqual(["kept"]);
+        expect(hex(await dataFile())).toBe(before);
+      });
+
+      it("accepts a text key of exactly 255 UTF-8 bytes", async () => {
+        const box = await newStore().openBox("box");
+        const key = "é".repeat(127) + "k";
+        await box.put(key, "long");
+        expect((await reopen(box)).get(key)).toBe("long");
+      });
+    });
+
+    describe("writing", () => {
+      it("adds with one above the highest integer key seen, even a deleted one", async () => {
+        const box = await newStore().openBox("box");
+        await box.put(41, "a");
+        await box.delete(41);
+        expect(await box.add("b")).toBe(42);
+        const reopened = await reopen(box);
+        await reopened.delete(42);
+        expect(await (await reopen(reopened)).add("c")).toBe(43);
+      });
+
+      it("puts and deletes by position in key order", async () => {
+        const box = await newStore().openBox("box");
+        await box.put("z", 1);
+        await box.put(5, 2);
+        await box.putAt(1, 3);
+        await box.deleteAt(0);
+        expect([box.keys(), box.values()]).toEqual([["z"], [3]]);
+        await expect(box.putAt(1, 4)).rejects.toBeInstanceOf(RangeError);
+      });
+
+      it("writes nothing for a key that is not there", async () => {
+        const box = await newStore().openBox("box");
+        await box.put(1, "a");
+        const before = hex(await dataFile());
+        await box.delete(2);
+        await box.deleteAll([3, "x"]);
+        expect(hex(await dataFile())).toBe(before);
+      });
+
+      it("deletes many keys in one append", async () => {
+        const appends: number[] = [];
+        const box = await faultyStore({
+          beforeWrite: (_p, _at, data) => void appends.push(data.length),
+        }).openBox("box");
+        for (let key = 0; key < 20; key++) await box.put(key, key);
+        appends.length = 0;
+        await box.deleteAll([3, 4, 5, 99, 4]);
+        expect(appends).toEqual([3 * 13]);
+        expect(box.length).toBe(17);
+      });
+
+      it("applies writes in memory at once and appends them in call order, one at a time", async () => {
+        const gate = writeGate();
+        const box = await faultyStore({
+          beforeWrite: (file) => (file.endsWith(".box") ? gate.hold() : undefined),
+        }).openBox("box");
+        const writes = [box.put(1, "a"), box.put(1, "b"), box.delete(1), box.put(2, "c")];
+        expect([box.keys(), box.values()]).toEqual([[2], ["c"]]);
+        for (let step = 0; step < writes.length; step++) {
+          const release = await gate.next();
+          // The earlier appends are complete before this one starts.
+          expect(framesOf(await dataFile())).toHaveLength(step);
+          release();
+        }
+        await Promise.all(writes);
+        expect(framesOf(await dataFile()).map((frame) => frame.key)).toEqual([1, 1, 1, 2]);
+        expect((await reopen(box)).values()).toEqual(["c"]);
+      });
+
+      it("refuses a value no layout can write, changing nothing", async () => {
+        const box = await newStore().openBox("box");
+        await box.put(1, "a");
+        await expect(box.put(1, new (class Unknown {})())).rejects.toThrow(/no registered layout/);
+        expect(box.get(1)).toBe("a");
+        expect(framesOf(await dataFile())).toHaveLength(1);
+      });
+    });
+
+    describe("a failed append", () => {
+      const diskFull = new Error("disk full");
+
+      it("rolls memory back, leaves the file as it was and reaches the caller", async () => {
+        let failing = false;
+        const box = await faultyStore({
+          failWrites: () => (failing ? diskFull : undefined),
+        }).openBox("box");
+        await box.put("a", 1);
+        await box.put("b", 2);
+        const before = hex(await dataFile());
+        failing = true;
+        const put = box.put("a", 10);
+        const added = box.add(3);
+        const deleted = box.deleteAll(["b"]);
+        expect(box.values()).toEqual([3, 10]);
+        await expect(put).rejects.toBe(diskFull);
+        await expect(added).rejects.toBe(diskFull);
+        await expect(deleted).rejects.toBe(diskFull);
+        expect([box.keys(), box.values()]).toEqual([
+          ["a", "b"],
+          [1, 2],
+        ]);
+        expect(hex(await dataFile())).toBe(before);
+        failing = false;
+        await box.put("c", 4);
+        expect((await reopen(box)).values()).toEqual([1, 2, 4]);
+      });
+
+      it("keeps a later write to the same key that succeeds", async () => {
+        let failures = 1;
+        const box = await faultyStore({
+          failWrites: () => (failures-- > 0 ? diskFull : undefined),
+        }).openBox("box");
+        const first = box.put("k", "lost");
+        const second = box.put("k", "kept");
+        await expect(first).rejects.toBe(diskFull);
+        await second;
+        expect(box.get("k")).toBe("kept");
+        expect((await reopen(box)).get("k")).toBe("kept");
+      });
+
+      it("puts back what the file holds when a clear cannot truncate", async () => {
+        let failing = false;
+        const box = await faultyStore({
+          failTruncates: () => (failing ? diskFull : undefined),
+        }).openBox("box");
+        await box.add("a");
+        await box.add("b");
+        failing = true;
+        await expect(box.clear()).rejects.toBe(diskFull);
+        expect(box.values()).toEqual(["a", "b"]);
+        failing = false;
+        expect(await box.add("c")).toBe(2);
+      });
+    });
+
+    describe("clear", () => {
+      it("empties the file and starts integer keys again at 0", async () => {
+        const box = await newStore().openBox("box");
+        await box.add("a");
+        await box.add("b");
+        expect(await box.clear()).toBe(2);
+        expect((await dataFile()).length).toBe(0);
+        expect(await box.add("c")).toBe(0);
+        expect((await reopen(box)).values()).toEqual(["c"]);
+      });
+
+      it("keeps a put called right after it, unawaited", async () => {
+        const box = await newStore().openBox("box");
+        const before = box.put("a", 1);
+        const cleared = box.clear();
+        const after = box.put("b", 2);
+        await Promise.all([before, cleared, after]);
+        expect(box.keys()).toEqual(["b"]);
+        expect((await reopen(box)).keys()).toEqual(["b"]);
+      });
+    });
+
+    describe("compaction", () => {
+      it.each<{ dead: number; live: number; compacts: boolean }>([
+        { dead: 61, live: 400, compacts: true },
+        { dead: 61, live: 407, compacts: false },
+        { dead: 60, live: 0, compacts: false },
+        { dead: 61, live: 0, compacts: true },
+      ])("after $dead dead frames over $live live keys: compacts $compacts", async (c) => {
+        const box = await newStore().openBox("box");
+        const keys = Array.from({ length: c.live }, (_, key) => key);
+        const filler = Array.from({ length: c.dead }, (_, key) => 100_000 + key);
+        for (const key of [...keys, ...filler]) await box.put(key, key);
+        // Each deletion kills one frame; only the deletion writes afterwards can compact.
+        await box.deleteAll(filler.slice(0, c.dead - 1));
+        const beforeLast = framesOf(await dataFile()).length;
+        await box.delete(filler[c.dead - 1]!);
+        const frames = framesOf(await dataFile()).length;
+        expect(frames).toBe(c.compacts ? c.live : beforeLast + 1);
+      });
+
+      it("rewrites 100 keys after the 61st repeated put, in the order of their last writes", async () => {
+        const box = await newStore().openBox("box");
+        for (let key = 0; key < 100; key++) await box.put(key, `first ${key}`);
+        for (let put = 1; put <= 60; put++) await box.put(50, `again ${put}`);
+        expect(framesOf(await dataFile())).toHaveLength(160);
+        await box.put(50, "again 61");
+        const frames = framesOf(await dataFile());
+        const lastWrites = [...Array(100).keys()].filter((key) => key !== 50).concat(50);
+        expect(frames.map((frame) => frame.key)).toEqual(lastWrites);
+        const reopened = await reopen(box);
+        expect(reopened.get(50)).toBe("again 61");
+        expect(reopened.get(49)).toBe("first 49");
+      });
+
+      it("fails with Unexpected EOF on a short data file and leaves it as it was", async () => {
+        let limit: number | undefined;
+        const box = await faultyStore({
+          readLimit: (file) => (file.endsWith(".box") ? limit : undefined),
+        }).openBox("box");
+        await box.put(1, "a");
+        await box.put(1, "b");
+        const before = hex(await dataFile());
+        limit = 20;
+        await expect(box.compact()).rejects.toThrow("Could not compact box: Unexpected EOF.");
+        expect(hex(await dataFile())).toBe(before);
+        limit = undefined;
+        await box.compact();
+        expect(framesOf(await dataFile())).toHaveLength(1);
+        await box.put(2, "c");
+        expect((await reopen(box)).values()).toEqual(["b", "c"]);
+      });
+
+      it.each<{ outcome: string; fails: boolean; kept: string }>([
+        { outcome: "is written after it", fails: false, kept: "c" },
+        { outcome: "fails after it", fails: true, kept: "b" },
+      ])("leaves out a frame whose write $outcome", async ({ fails, kept }) => {
+        const gate = writeGate();
+        let gated = false;
+        const box = await faultyStore({
+          beforeWrite: (file) => (gated && file.endsWith(".box") ? gate.hold() : undefined),
+          failWrites: (file) =>
+            gated && fails && file.endsWith(".box") ? new Error("disk full") : undefined,
+        }).openBox("box");
+        await box.put(1, "a");
+        await box.put(1, "b");
+        const compacted = box.compact();
+        gated = true;
+        const put = box.put(1, "c");
+        await compacted;
+        expect(framesOf(await dataFile())).toHaveLength(1);
+        (await gate.next())();
+        await put.catch(() => undefined);
+        gated = false;
+        expect(box.get(1)).toBe(kept);
+        expect((await reopen(box)).get(1)).toBe(kept);
+      });
+    });
+
+    describe("closing and deleting", () => {
+      it("deletes the lock file on close and refuses calls afterwards", async () => {
+        const box = await newStore().openBox("box");
+        await box.put(1, "a");
+        await box.close();
+        expect(await bed.fileSystem.exists(path("box.lock"))).toBe(false);
+        expect(() => box.values()).toThrow("Box has already been closed.");
+        await expect(box.put(2, "b")).rejects.toThrow("Box has already been closed.");
+      });
+
+      it("opens again after a close that is still finishing", async () => {
+        const store = newStore();
+        const box = await store.openBox("box");
+        const put = box.put(1, "a");
+        void box.close();
+        const again = await store.openBox("box");
+        await put;
+        expect(again).not.toBe(box);
+        expect(again.get(1)).toBe("a");
+      });
+
+      it.each<{ state: string; open: boolean }>([
+        { state: "open", open: true },
+        { state: "closed", open: false },
+      ])("deletes an $state box from disk", async ({ open }) => {
+        const store = newStore();
+        const box = await store.openBox("box");
+        await box.put(1, "a");
+        if (!open) await box.close();
+        await store.deleteBoxFromDisk("Box");
+        for (const file of ["box.box", "box.boxc", "box.lock"]) {
+          expect(await bed.fileSystem.exists(path(file))).toBe(false);
+        }
+        expect((await store.openBox("box")).length).toBe(0);
+      });
+
+      it("deletes a box without files without complaint", async () => {
+        await newStore().deleteBoxFromDisk("never");
+        expect(await bed.fileSystem.exists(path("never.lock"))).toBe(false);
+      });
+
+      it("will not delete a box another store has open", async () => {
+        await newStore().openBox("box");
+        await expect(newStore().deleteBoxFromDisk("box")).rejects.toBeInstanceOf(BoxLockedError);
+        expect(await bed.fileSystem.exists(path("box.box"))).toBe(true);
+      });
+    });
+
+    it("behaves like a sorted map through puts, adds, deletes, clears, compactions and reopens", async () => {
+      type Model = { entries: Map<BoxKey, string>; highest: number };
+      type Real = { box: Box<string> };
+      const check = (model: Model, real: Real) => {
+        const keys = [...model.entries.keys()].sort((a, b) =>
+          typeof a === typeof b ? (a < b ? -1 : a > b ? 1 : 0) : typeof a === "number" ? -1 : 1,
+        );
+        expect(real.box.keys()).toEqual(keys);
+        expect(real.box.values()).toEqual(keys.map((key) => model.entries.get(key)));
+      };
+      const bump = (model: Model, key: BoxKey) => {
+        if (typeof key === "number") model.highest = Math.max(model.highest, key);
+      };
+      const key = fc.oneof(fc.integer({ min: 0, max: 30 }), fc.constantFrom("a", "b", "Ab", "é"));
+      const commands = fc.commands(
+        [
+          fc.tuple(key, fc.string()).map(([k, value]) => ({
+            check: () => true,
+            run: async (model: Model, real: Real) => {
+              await real.box.put(k, value);
+              model.entries.set(k, value);
+              bump(model, k);
+              check(model, real);
+            },
+            toString: () => `put(${JSON.stringify(k)})`,
+          })),
+          fc.string().map((value) => ({
+            check: () => true,
+            run: async (model: Model, real: Real) => {
+              const added = await real.box.add(value);
+              expect(added).toBe(model.highest + 1);
+              model.entries.set(added, value);
+              bump(model, added);
+              check(model, real);
+            },
+            toString: () => "add",
+          })),
+          key.map((k) => ({
+            check: () => true,
+            run: async (model: Model, real: Real) => {
+              await real.box.delete(k);
+              model.entries.delete(k);
+              check(model, real);
+            },
+            toString: () => `delete(${JSON.stringify(k)})`,
+          })),
+          fc.array(key, { maxLength: 6 }).map((keys) => ({
+            check: () => true,
+            run: async (model: Model, real: Real) => {
+              await real.box.deleteAll(keys);
+              for (const k of keys) model.entries.delete(k);
+              check(model, real);
+            },
+            toString: () => `deleteAll(${JSON.stringify(keys)})`,
+          })),
+          fc.constant({
+            check: () => true,
+            run: async (model: Model, real: Real) => {
+              expect(await real.box.clear()).toBe(model.entries.size);
+              model.entries.clear();
+              model.highest = -1;
+              check(model, real);
+            },
+            toString: () => "clear",
+          }),
+          fc.constant({
+            check: () => true,
+            run: async (model: Model, real: Real) => {
+              await real.box.compact();
+              check(model, real);
+            },
+            toString: () => "compact",
+          }),
+          fc.constant({
+            check: () => true,
+            run: async (model: Model, real: Real) => {
+              real.box = await reopen(real.box);
+              check(model, real);
+            },
+            toString: () => "reopen",
+          }),
+        ],
+        { maxCommands: 40 },
+      );
+      let run = 0;
+      await fc.assert(
+        fc.asyncProperty(commands, async (sequence) => {
+          const box = await newStore().openBox<string>(`model${run++}`);
+          const real: Real = { box };
+          await fc.asyncModelRun(
+            () => ({ model: { entries: new Map(), highest: -1 }, real }),
+            sequence,
+          );
+          await real.box.close();
+        }),
+        { numRuns: 40 },
+      );
+    });
+  });
+}
+
+/** A plain bitwise CRC-32, so fixtures do not lean on the code under test. */
+function crc32Of(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let bit = 0; bit < 8; bit++) crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
