@@ -3,10 +3,10 @@ import { isoWeekday, localMidnightAfterDays } from "./localDays";
 /** The seven local calendar dates from a Monday through the Sunday after it. */
 export class LocalWeek {
   /** Local midnight of each date of the week, Monday first, then the next Monday's. */
-  readonly #dayStarts: readonly number[];
+  readonly dayStarts: readonly number[];
 
   private constructor(monday: Date) {
-    this.#dayStarts = Array.from({ length: 8 }, (_, day) =>
+    this.dayStarts = Array.from({ length: 8 }, (_, day) =>
       localMidnightAfterDays(monday, day).getTime(),
     );
   }
@@ -17,21 +17,12 @@ export class LocalWeek {
   }
 
   get monday(): Date {
-    return new Date(this.#dayStarts[0]!);
+    return new Date(this.dayStarts[0]!);
   }
 
   /** Monday 00:00 inclusive to the following Monday 00:00 exclusive. */
   contains(date: Date): boolean {
     const time = date.getTime();
-    return time >= this.#dayStarts[0]! && time < this.#dayStarts[7]!;
-  }
-
-  /** 0 for Monday through 6 for Sunday; -1 when the date lies outside the week. */
-  dayIndexOf(date: Date): number {
-    const time = date.getTime();
-    if (time < this.#dayStarts[0]! || time >= this.#dayStarts[7]!) return -1;
-    let day = 6;
-    while (time < this.#dayStarts[day]!) day--;
-    return day;
+    return time >= this.dayStarts[0]! && time < this.dayStarts[7]!;
   }
 }

@@ -31,12 +31,19 @@ type DatedSession = Pick<ActivitySession, "categoryId" | "startTime">;
 function activeDaysByCategory(
   sessions: readonly DatedSession[],
   week: LocalWeek,
-): Map<string, number> {
-  const days = new Map<string, number>();
+): Map<string, { mask: number }> {
+  const days = new Map<string, { mask: number }>();
+  const dayStarts = week.dayStarts;
+  const weekStart = dayStarts[0]!;
+  const weekEnd = dayStarts[7]!;
   for (const session of sessions) {
-    const day = week.dayIndexOf(session.startTime);
-    if (day < 0) continue;
-    days.set(session.categoryId, (days.get(session.categoryId) ?? 0) | (1 << day));
+    const time = session.startTime.getTime();
+    if (time < weekStart || time >= weekEnd) continue;
+    let day = 6;
+    while (time < dayStarts[day]!) day--;
+    const entry = days.get(session.categoryId);
+    if (entry) entry.mask |= 1 << day;
+    else days.set(session.categoryId, { mask: 1 << day });
   }
   return days;
 }
@@ -59,7 +66,10 @@ export function computeWeeklyProgress(
   const days = activeDaysByCategory(sessions, LocalWeek.containing(now));
   const result = new Map<string, WeeklyProgress>();
   for (const category of categories) {
-    result.set(category.id, new WeeklyProgress(category, countBits(days.get(category.id) ?? 0)));
+    result.set(
+      category.id,
+      new WeeklyProgress(category, countBits(days.get(category.id)?.mask ?? 0)),
+    );
   }
   return result;
 }
