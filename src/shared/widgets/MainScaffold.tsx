@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { alpha, useTheme } from "@mui/material/styles";
 import { Outlet, useNavigate } from "react-router";
 import { useNotifier, useWatch } from "../../core/state/react";
+import { timerSessionHandlerProvider } from "../../features/timer/presentation/providers/timerSessionHandler";
 import type { AppIconName } from "../icons/appIcons";
 import { currentNavIndexProvider } from "../providers/appProviders";
 import { AppIcon } from "./AppIcon";
@@ -25,6 +26,7 @@ export const navItems: readonly NavItem[] = [
 export function MainScaffold() {
   // Place of the focus-session completion handler: watching it here installs the timer's callback
   // on the shell's first build, whichever tab is shown first.
+  useWatch(timerSessionHandlerProvider);
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
