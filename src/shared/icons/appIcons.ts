@@ -34,7 +34,8 @@ export function appIconBody(name: AppIconName): string {
   if (body === undefined) {
     const source = appIconSources[name];
     const start = source.indexOf(">", source.indexOf("<svg")) + 1;
-    body = source.slice(start, source.lastIndexOf("</svg>")).trim();
+    // Whitespace between the shapes would become text inside the widget.
+    body = source.slice(start, source.lastIndexOf("</svg>")).trim().replace(/>\s+</g, "><");
     bodies.set(name, body);
   }
   return body;

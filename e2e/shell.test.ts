@@ -1,0 +1,176 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, newPhoneContext, openApp } from "./support/phone";
+
+const tabLabels = ["Timer", "Tasks", "Stats", "Wellness", "Settings"];
+const blue = "rgb(59, 130, 246)";
+const darkPage = "rgb(13, 13, 13)";
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function phone(
+  options: { colorScheme?: "light" | "dark"; stored?: Record<string, unknown> } = {},
+) {
+  const context = await newPhoneContext(browser, { colorScheme: options.colorScheme });
+  contexts.push(context);
+  if (options.stored) {
+    await context.addInitScript((stored) => {
+      for (const [key, value] of Object.entries(stored)) {
+        localStorage.setItem(key, JSON.stringify(value));
+      }
+    }, options.stored);
+  }
+  return context;
+}
+
+function bottomBar(page: Page) {
+  return page.getByRole("navigation", { name: "Main" });
+}
+
+function tab(page: Page, label: string) {
+  return bottomBar(page).getByRole("button", { name: label });
+}
+
+async function highlightedTab(page: Page): Promise<string | null> {
+  return bottomBar(page).locator('[aria-current="page"]').textContent();
+}
+
+async function pageBackground(page: Page): Promise<string> {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}
+
+/** Animations running now, leaving out the touch ripples of the buttons. */
+async function runningAnimations(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return !(target instanceof Element && target.closest(".MuiTouchRipple-root"));
+      })
+      .map((animation) => {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        return target instanceof HTMLElement ? (target.dataset.transition ?? "other") : "other";
+      }),
+  );
+}
+
+describe("start-up", () => {
+  it("opens on the timer with the five tabs, Timer highlighted, on the dark page", async () => {
+    const page = await openApp(await phone());
+    await expect.poll(() => page.url()).toMatch(/\/timer$/);
+    for (const label of tabLabels) await tab(page, label).waitFor();
+    expect(await bottomBar(page).getByRole("button").allTextContents()).toEqual(tabLabels);
+    expect(await highlightedTab(page)).toBe("Timer");
+    expect(await pageBackground(page)).toBe(darkPage);
+    await expect
+      .poll(() =>
+        tab(page, "Timer").evaluate((item) => getComputedStyle(item.firstElementChild!).color),
+      )
+      .toBe(blue);
+  });
+
+  it("keeps a deep link", async () => {
+    const page = await openApp(await phone(), "/wellness");
+    await page.getByRole("heading", { name: "Wellness" }).waitFor();
+    expect(page.url()).toMatch(/\/wellness$/);
+  });
+
+  it.each([
+    ["malformed values", { theme_mode: "System", accent_color: "zz" }, "dark", darkPage, blue],
+    [
+      "a stored light theme and violet",
+      { theme_mode: "light", accent_color: "ff8b5cf6" },
+      "dark",
+      "rgb(255, 255, 255)",
+      "rgb(139, 92, 246)",
+    ],
+    ["system mode on a light phone", { theme_mode: "system" }, "light", "rgb(255, 255, 255)", blue],
+  ] as const)(
+    "with %s starts with the right page and accent",
+    async (_case, stored, scheme, background, accent) => {
+      const page = await openApp(await phone({ colorScheme: scheme, stored }));
+      await tab(page, "Timer").waitFor();
+      expect(await pageBackground(page)).toBe(background);
+      const color = await tab(page, "Timer").evaluate(
+        (item) => getComputedStyle(item.firstElementChild!).color,
+      );
+      expect(color).toBe(accent);
+    },
+  );
+});
+
+describe("navigation", () => {
+  it("switches tabs at once, highlighting the tapped one", async () => {
+    const page = await openApp(await phone());
+    await tab(page, "Tasks").tap();
+    await page.getByRole("heading", { name: "Tasks" }).waitFor();
+    expect(page.url()).toMatch(/\/tasks$/);
+    expect(await highlightedTab(page)).toBe("Tasks");
+    expect(await runningAnimations(page)).toEqual([]);
+    await tab(page, "Timer").tap();
+    await expect.poll(() => page.url()).toMatch(/\/timer$/);
+    expect(await highlightedTab(page)).toBe("Timer");
+    expect(await runningAnimations(page)).toEqual([]);
+  });
+
+  it("shows an account page full screen, sliding in, without the bottom bar", async () => {
+    const page = await openApp(await phone(), "/timer");
+    await tab(page, "Timer").waitFor();
+    await page.evaluate(() => {
+      history.pushState(null, "", "/login");
+      dispatchEvent(new PopStateEvent("popstate"));
+    });
+    await page.getByRole("heading", { name: "Welcome Back" }).waitFor();
+    const slide = await page
+      .locator('[data-transition="slide-in"]')
+      .evaluate((element) => getComputedStyle(element));
+    expect(slide.animationName).not.toBe("none");
+    expect(slide.animationDuration).toBe("0.3s");
+    expect(await bottomBar(page).count()).toBe(0);
+  });
+
+  it("answers an unknown location with Page not found, and Go Home opens the timer", async () => {
+    const page = await openApp(await phone(), "/nowhere");
+    await page.getByText("Page not found").waitFor();
+    await page.getByText("/nowhere", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Go Home" }).tap();
+    await tab(page, "Timer").waitFor();
+    expect(page.url()).toMatch(/\/timer$/);
+  });
+});
+
+describe("offline", () => {
+  it("starts without a network after the first visit", async () => {
+    const context = await phone();
+    const page = await openApp(context);
+    await tab(page, "Timer").waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+        );
+      }
+    });
+    await context.setOffline(true);
+    await page.goto("/tasks");
+    await page.getByRole("heading", { name: "Tasks" }).waitFor();
+    await tab(page, "Timer").tap();
+    await expect.poll(() => page.url()).toMatch(/\/timer$/);
+    expect(await pageBackground(page)).toBe(darkPage);
+  });
+});
