@@ -1,0 +1,106 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import { alpha, useTheme } from "@mui/material/styles";
+import { memo, type ReactNode } from "react";
+import { argbToCss } from "../../../../app/theme/argbColor";
+import { AppIcon } from "../../../../shared/widgets/AppIcon";
+import type { TimerCategory } from "../../domain/timerCategory";
+
+export interface CategorySelectorProps {
+  categories: readonly TimerCategory[];
+  selectedId: string | undefined;
+  onSelect: (categoryId: string | undefined) => void;
+}
+
+interface ChipProps {
+  label: string;
+  icon: string;
+  color: string;
+  /** Keeps the icon in this colour whether selected or not. */
+  iconColor?: string;
+  selected: boolean;
+  onClick: () => void;
+}
+
+function CategoryChip({ label, icon, color, iconColor, selected, onClick }: ChipProps) {
+  const theme = useTheme();
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onClick}
+      sx={{
+        flexShrink: 0,
+        display: "flex",
+        gap: 1,
+        px: 1.75,
+        py: 1,
+        borderRadius: 3,
+        border: "2px solid",
+        borderColor: selected ? color : "transparent",
+        bgcolor: selected ? alpha(color, 0.2) : theme.palette.field,
+        color: selected ? color : theme.palette.text.primary,
+        ...theme.typography.labelLarge,
+        fontWeight: selected ? 600 : 500,
+      }}
+    >
+      <AppIcon
+        name={icon}
+        size={18}
+        color={iconColor ?? (selected ? color : theme.palette.text.secondary)}
+      />
+      {label}
+    </ButtonBase>
+  );
+}
+
+function ChipRow({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      role="group"
+      aria-label="Focus on"
+      sx={{ display: "flex", gap: 1, overflowX: "auto", pb: 0.5, scrollbarWidth: "none" }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * "Just Focus" and one chip per category. An id that matches no category (it was deleted) leaves
+ * no chip selected, "Just Focus" included.
+ */
+export const CategorySelector = memo(function CategorySelector({
+  categories,
+  selectedId,
+  onSelect,
+}: CategorySelectorProps) {
+  const theme = useTheme();
+  return (
+    <Box sx={{ width: "100%" }}>
+      <Typography variant="labelLarge" component="h2" sx={{ display: "block", mb: 1 }}>
+        Focus on
+      </Typography>
+      <ChipRow>
+        <CategoryChip
+          label="Just Focus"
+          icon="zap"
+          color={theme.palette.primary.main}
+          iconColor={theme.palette.primary.main}
+          selected={selectedId === undefined}
+          onClick={() => onSelect(undefined)}
+        />
+        {categories.map((category) => (
+          <CategoryChip
+            key={category.id}
+            label={category.name}
+            icon={category.iconAsset}
+            color={argbToCss(category.colorValue)}
+            selected={category.id === selectedId}
+            onClick={() => onSelect(category.id)}
+          />
+        ))}
+      </ChipRow>
+    </Box>
+  );
+});

@@ -1,0 +1,60 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
+import { memo } from "react";
+import { AppIcon } from "../../../../shared/widgets/AppIcon";
+
+export interface TimerControlsProps {
+  running: boolean;
+  color: string;
+  onReset: () => void;
+  onToggle: () => void;
+  onSkip: () => void;
+}
+
+/** Reset, the main Start / Pause button in the phase colour, and skip. */
+export const TimerControls = memo(function TimerControls({
+  running,
+  color,
+  onReset,
+  onToggle,
+  onSkip,
+}: TimerControlsProps) {
+  const theme = useTheme();
+  const sideButton = {
+    width: 56,
+    height: 56,
+    bgcolor: theme.palette.field,
+    color: theme.palette.text.primary,
+  };
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 3 }}>
+      <IconButton aria-label="Reset" onClick={onReset} sx={sideButton}>
+        <AppIcon name="assets/icons/reset.svg" />
+      </IconButton>
+      <ButtonBase
+        onClick={onToggle}
+        sx={{
+          minWidth: 148,
+          height: 64,
+          px: 4,
+          gap: 1,
+          borderRadius: 8,
+          bgcolor: color,
+          color: "#ffffff",
+          ...theme.typography.titleMedium,
+        }}
+      >
+        <AppIcon
+          name={running ? "assets/icons/pause.svg" : "assets/icons/play.svg"}
+          color="#ffffff"
+        />
+        {running ? "Pause" : "Start"}
+      </ButtonBase>
+      <IconButton aria-label="Skip" onClick={onSkip} sx={sideButton}>
+        <AppIcon name="assets/icons/chevron-right.svg" />
+      </IconButton>
+    </Box>
+  );
+});
