@@ -16,6 +16,8 @@ async function freePort(): Promise<number> {
 export interface HarnessServer {
   /** The store harness page, ready to open. */
   storePage: string;
+  /** Any page under e2e/harness/, by file name. */
+  pageUrl(fileName: string): string;
   close(): Promise<void>;
 }
 
@@ -34,8 +36,10 @@ export async function startHarnessServer(): Promise<HarnessServer> {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   await server.listen();
+  const pageUrl = (fileName: string) => `http://127.0.0.1:${port}/e2e/harness/${fileName}`;
   return {
-    storePage: `http://127.0.0.1:${port}/e2e/harness/store.html`,
+    storePage: pageUrl("store.html"),
+    pageUrl,
     close: () => server.close(),
   };
 }

@@ -1,0 +1,129 @@
+// One small append to a 1 MB and a 10 MB file in Chromium: the store's paths against the alternatives.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { afterAll, beforeAll, it } from "vitest";
+import { startHarnessServer, type HarnessServer } from "../e2e/harness/harnessServer";
+import type { AppendCase } from "../e2e/harness/storeBench";
+import { launchBrowser } from "../e2e/support/phone";
+
+const megabyte = 1024 * 1024;
+const recordBytes = 200;
+
+let server: HarnessServer;
+let profileDirectory: string;
+
+beforeAll(async () => {
+  server = await startHarnessServer();
+  profileDirectory = await mkdtemp(join(tmpdir(), "quiral-bench-profile-"));
+});
+
+afterAll(async () => {
+  await server?.close();
+  await rm(profileDirectory, { recursive: true, force: true });
+});
+
+interface Profile {
+  name: string;
+  open(): Promise<BrowserContext>;
+}
+
+// An installed app has a profile on disk; a fresh test context keeps its private files in memory.
+const profiles: Profile[] = [
+  {
+    name: "profile on disk (as installed)",
+    open: () =>
+      chromium.launchPersistentContext(profileDirectory, {
+        executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+        args: ["--disable-gpu", "--no-first-run"],
+      }),
+  },
+  {
+    name: "incognito test context",
+    open: async () => (await launchBrowser()).newContext(),
+  },
+];
+
+async function openBenchPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(server.pageUrl("storeBench.html"));
+  await page.waitForFunction(() => window.storeBench !== undefined);
+  return page;
+}
+
+function percentile(sorted: number[], fraction: number): number {
+  const index = Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1);
+  return sorted[Math.max(0, index)]!;
+}
+
+function summary(timings: number[]): string {
+  const sorted = [...timings].sort((a, b) => a - b);
+  const p50 = percentile(sorted, 0.5).toFixed(2);
+  const p99 = percentile(sorted, 0.99).toFixed(2);
+  return `${p50.padStart(7)} ${p99.padStart(7)} ${String(sorted.length).padStart(4)}`;
+}
+
+interface Way {
+  name: string;
+  appendsAt: (fileBytes: number) => number;
+  run: (page: Page, c: AppendCase) => Promise<number[]>;
+}
+
+const ways: Way[] = [
+  {
+    name: "worker round trip only (file size)",
+    appendsAt: () => 300,
+    run: (page, c) => page.evaluate((c) => window.storeBench.fileSystemRoundTrip(c), c),
+  },
+  {
+    name: "record store put (worker, sync handle)",
+    appendsAt: () => 300,
+    run: (page, c) => page.evaluate((c) => window.storeBench.recordStorePut(c), c),
+  },
+  {
+    name: "file port write (worker, sync handle)",
+    appendsAt: () => 300,
+    run: (page, c) => page.evaluate((c) => window.storeBench.fileSystemAppend(c), c),
+  },
+  {
+    name: "createWritable append (main thread)",
+    appendsAt: (fileBytes) => (fileBytes > megabyte ? 30 : 100),
+    run: (page, c) => page.evaluate((c) => window.storeBench.writableAppend(c), c),
+  },
+  {
+    name: "IndexedDB put (default durability)",
+    appendsAt: () => 300,
+    run: (page, c) => page.evaluate((c) => window.storeBench.indexedDbPut(c, "default"), c),
+  },
+  {
+    name: "IndexedDB put (strict durability)",
+    appendsAt: () => 300,
+    run: (page, c) => page.evaluate((c) => window.storeBench.indexedDbPut(c, "strict"), c),
+  },
+];
+
+async function profileTable(profile: Profile): Promise<string[]> {
+  const context = await profile.open();
+  try {
+    const page = await openBenchPage(context);
+    const lines = [`${profile.name.padEnd(40)} ${"1 MB file".padEnd(17)}  10 MB file`];
+    for (const way of ways) {
+      const cells: string[] = [];
+      for (const fileBytes of [megabyte, 10 * megabyte]) {
+        const appends = way.appendsAt(fileBytes);
+        cells.push(summary(await way.run(page, { fileBytes, recordBytes, appends })));
+      }
+      lines.push(`  ${way.name.padEnd(38)} ${cells.join("  ")}`);
+    }
+    return lines;
+  } finally {
+    await context.close();
+  }
+}
+
+it("prints append latency by file size", async () => {
+  const lines = [`one ${recordBytes}-byte append, milliseconds (p50 p99 n), headless Chromium`];
+  for (const profile of profiles) lines.push(...(await profileTable(profile)));
+  console.log(lines.join("\n"));
+});
