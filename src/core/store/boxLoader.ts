@@ -28,7 +28,7 @@ export async function loadFrames(file: StoreFile, registry: TypeRegistry): Promi
     if (scanner.deletion) {
       if (index.delete(key) !== undefined) deadFrames++;
     } else {
-      if (index.set(key, new Entry(scanner.value, scanner.offset, scanner.length))) deadFrames++;
+      if (index.load(key, new Entry(scanner.value, scanner.offset, scanner.length))) deadFrames++;
       if (typeof key === "number" && key > highestIntegerKey) highestIntegerKey = key;
     }
     result = scanner.next();

@@ -23,6 +23,14 @@ export class KeyIndex {
     return this.entries.get(key);
   }
 
+  /** Stores the entry while loading, before the order is first needed; tells whether it replaced one. */
+  load(key: BoxKey, entry: Entry): boolean {
+    const size = this.entries.size;
+    this.entries.set(key, entry);
+    this.order = null;
+    return this.entries.size === size;
+  }
+
   /** Stores the entry; returns the one it replaced. */
   set(key: BoxKey, entry: Entry): Entry | undefined {
     const replaced = this.entries.get(key);

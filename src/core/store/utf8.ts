@@ -3,19 +3,7 @@
 const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 const encoder = new TextEncoder();
 
-/** Short texts (ids, names) are decoded by hand: much cheaper than a decoder call per field. */
-const handDecodedLimit = 48;
-
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= handDecodedLimit) {
-    let text = "";
-    for (let i = start; i < end; i++) {
-      const byte = bytes[i]!;
-      if (byte >= 0x80) return decoder.decode(bytes.subarray(start, end));
-      text += String.fromCharCode(byte);
-    }
-    return text;
-  }
   return decoder.decode(bytes.subarray(start, end));
 }
 
