@@ -18,3 +18,9 @@ export const activitiesProvider = createNotifierProvider(
 export const weeklyProgressProvider = createProvider("weeklyProgressProvider", (ref) =>
   ref.watch(activitiesProvider).getWeeklyProgress(ref.read(clockProvider)()),
 );
+
+/** The category list alone; unchanged by session changes, so its watchers are left alone then. */
+export const activityCategoriesProvider = createProvider(
+  "activityCategoriesProvider",
+  (ref) => ref.watch(activitiesProvider).categories,
+);
