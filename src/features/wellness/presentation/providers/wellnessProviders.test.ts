@@ -53,6 +53,14 @@ async function seedBox(boxName: string, records: readonly unknown[]): Promise<vo
 }
 
 describe("focus streaks", () => {
+  it("start empty on a fresh install, with no streak", async () => {
+    await started();
+    await Promise.all([streaks().loaded, goals().loaded, counters().loaded]);
+    expect([streaks().state, goals().state, counters().state]).toEqual([[], [], []]);
+    expect(app.container.read(currentStreakProvider)).toBe(0);
+    expect(app.container.read(todayGoalsCompletedProvider)).toBe(0);
+  });
+
   it("credits the day's first 25 minutes, then 50 more to the same record", async () => {
     await started();
     await streaks().recordFocusTime(25);
