@@ -24,8 +24,8 @@ export const navItems: readonly NavItem[] = [
 
 /** The frame of the five main screens: the nested screen above, the bottom bar below. */
 export function MainScaffold() {
-  // Place of the focus-session completion handler: watching it here installs the timer's callback
-  // on the shell's first build, whichever tab is shown first.
+  // Watching the completion handler creates it on the shell's first build, whichever tab comes
+  // first, so the timer's callback is in place before a focus phase can end.
   useWatch(timerSessionHandlerProvider);
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>

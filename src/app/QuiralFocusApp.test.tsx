@@ -1,0 +1,125 @@
+import { act, cleanup, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createMemoryRouter } from "react-router";
+import { afterEach, describe, expect, it } from "vitest";
+import { overrideWithValue } from "../core/state";
+import { ContainerScope } from "../core/state/react";
+import { activitiesProvider } from "../features/activities/presentation/providers/activitiesProviders";
+import {
+  accentColorProvider,
+  currentNavIndexProvider,
+  themeModeProvider,
+} from "../shared/providers/appProviders";
+import { QuiralFocusApp } from "./QuiralFocusApp";
+import { appRoutes, routerProvider } from "./routes";
+import { dateLocaleOf, withToolkitTexts } from "./toolkitLocale";
+import { AppTheme } from "./theme/appTheme";
+import { TestApp } from "../test/testContainer";
+
+let app: TestApp | undefined;
+
+afterEach(async () => {
+  cleanup();
+  // The timer screen opens the category boxes at once; let that finish before the files go.
+  if (app) await app.container.readNotifier(activitiesProvider).loaded;
+  await app?.stop();
+  app = undefined;
+});
+
+async function startAt(path: string) {
+  const router = createMemoryRouter(appRoutes, { initialEntries: [path] });
+  app = await TestApp.start({ overrides: () => [overrideWithValue(routerProvider, router)] });
+  const { container } = app;
+  render(
+    <ContainerScope container={container}>
+      <QuiralFocusApp />
+    </ContainerScope>,
+  );
+  return { router, container };
+}
+
+function navItem(label: string) {
+  return within(screen.getByRole("navigation", { name: "Main" })).getByRole("button", {
+    name: label,
+  });
+}
+
+function itemColor(label: string): string {
+  return getComputedStyle(navItem(label).firstElementChild as HTMLElement).color;
+}
+
+describe("QuiralFocusApp", () => {
+  it("redraws in a new accent at once and keeps the route", async () => {
+    const { router, container } = await startAt("/tasks");
+    await screen.findByRole("heading", { name: "Tasks" });
+    expect(itemColor("Timer")).toBe("rgb(59, 130, 246)");
+    act(() => void container.readNotifier(accentColorProvider).setAccentColor(0xff10b981));
+    expect(itemColor("Timer")).toBe("rgb(16, 185, 129)");
+    expect(router.state.location.pathname).toBe("/tasks");
+    expect(screen.getByRole("heading", { name: "Tasks" })).toBeInTheDocument();
+  });
+
+  it("switches to the light theme without leaving the page", async () => {
+    const { router, container } = await startAt("/settings");
+    await screen.findByRole("heading", { name: "Settings" });
+    const darkGrey = itemColor("Tasks");
+    act(() => void container.readNotifier(themeModeProvider).setThemeMode("light"));
+    expect(router.state.location.pathname).toBe("/settings");
+    expect(itemColor("Tasks")).toBe(darkGrey);
+    expect(getComputedStyle(document.body).backgroundColor).toBe("rgb(255, 255, 255)");
+  });
+
+  it("moves the highlight only when an item is tapped", async () => {
+    const { router, container } = await startAt("/timer");
+    await userEvent.click(navItem("Stats"));
+    await screen.findByRole("heading", { name: "Statistics" });
+    expect(container.read(currentNavIndexProvider)).toBe(2);
+    expect(navItem("Stats")).toHaveAttribute("aria-current", "page");
+    await act(() => router.navigate("/wellness"));
+    await screen.findByRole("heading", { name: "Wellness" });
+    expect(navItem("Stats")).toHaveAttribute("aria-current", "page");
+  });
+
+  it("sends / to the timer", async () => {
+    const { router } = await startAt("/");
+    await screen.findByRole("navigation", { name: "Main" });
+    expect(router.state.location.pathname).toBe("/timer");
+  });
+
+  it("covers the shell with an account page", async () => {
+    await startAt("/verify-email");
+    await screen.findByRole("heading", { name: "Verify Your Email" });
+    expect(screen.queryByRole("navigation", { name: "Main" })).toBeNull();
+  });
+
+  it("names the asked location when nothing matches, and Go Home opens the timer", async () => {
+    const { router } = await startAt("/nowhere?x=1");
+    expect(screen.getByText("Page not found")).toBeInTheDocument();
+    expect(screen.getByText("/nowhere?x=1")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "Go Home" }));
+    expect(router.state.location.pathname).toBe("/timer");
+  });
+});
+
+describe("toolkit texts", () => {
+  // English is MUI's own default, so only the Spanish table brings texts of its own.
+  it.each([
+    ["en", undefined, "Cancel", 0],
+    ["es", "Filas por página:", "Cancelar", 1],
+  ] as const)("in %s", (language, rowsPerPage, cancel, weekStartsOn) => {
+    const theme = withToolkitTexts(AppTheme.darkTheme(0xff3b82f6), language);
+    const components = theme.components as Record<
+      string,
+      { defaultProps?: Record<string, unknown> } | undefined
+    >;
+    expect(components.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe(rowsPerPage);
+    const pickerTexts = components.MuiLocalizationProvider?.defaultProps?.localeText as Record<
+      string,
+      unknown
+    >;
+    expect(pickerTexts.cancelButtonLabel).toBe(cancel);
+    expect(dateLocaleOf(language).options?.weekStartsOn).toBe(weekStartsOn);
+    expect(theme.palette.primary.main).toBe("#3b82f6");
+    expect(theme.components?.MuiButton?.defaultProps?.disableElevation).toBe(true);
+  });
+});
