@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { registerRecordLayouts } from "../app/registerRecordLayouts";
 import type { Clock } from "../core/clock";
 import { createContainer, overrideWithValue, type Container, type Override } from "../core/state";
-import { NodeFileSystem, RecordStore } from "../core/store";
+import { NodeFileSystem, RecordStore, type FileSystem } from "../core/store";
 import { clockProvider } from "../features/activities/presentation/providers/clockProvider";
 import { idGeneratorProvider } from "../features/activities/presentation/providers/idGeneratorProvider";
 import { MemoryPreferences, type PreferencesStore } from "../platform/preferences";
@@ -24,6 +24,8 @@ export class TestClock {
 
 export interface TestAppOptions {
   readonly now?: Date;
+  /** The files under the run's store; Node's own by default. */
+  readonly fileSystem?: FileSystem;
   /** Extra overrides, for holders the test builds itself (a timer on manual timers). */
   readonly overrides?: (app: TestApp) => readonly Override[];
 }
@@ -77,14 +79,14 @@ export class TestApp {
     }
   }
 
-  private static _openStore(directory: string): RecordStore {
-    const store = new RecordStore(new NodeFileSystem(), directory);
+  private static _openStore(directory: string, fileSystem?: FileSystem): RecordStore {
+    const store = new RecordStore(fileSystem ?? new NodeFileSystem(), directory);
     registerRecordLayouts(store);
     return store;
   }
 
   private _run(): void {
-    this.store = TestApp._openStore(this.directory);
+    this.store = TestApp._openStore(this.directory, this.options.fileSystem);
     this.container = createContainer({
       overrides: [
         overrideWithValue(preferencesStoreProvider, this.preferences),

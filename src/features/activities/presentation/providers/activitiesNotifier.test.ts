@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { ActivitySession } from "../../domain/models/activitySession";
+import { FailingFileSystem } from "../../../../test/failingFileSystem";
 import { TestApp } from "../../../../test/testContainer";
 import { storeTruncatedRecord } from "../../../../test/truncatedRecord";
 import { activitiesProvider, weeklyProgressProvider } from "./activitiesProviders";
@@ -155,6 +156,25 @@ describe("ActivitiesNotifier operations", () => {
     const added = await activities().addCategory("New", "music", "654321", 2);
     expect(added.sortOrder).toBe(1);
     expect(activities().state.categories.map((c) => c.name)).toEqual(["Stored", "New"]);
+  });
+});
+
+describe("ActivitiesNotifier when a write fails", () => {
+  it("passes the failure to the caller and publishes nothing", async () => {
+    const files = new FailingFileSystem();
+    app = await TestApp.start({ fileSystem: files });
+    const notifier = await loaded();
+    const kept = await notifier.addCategory("Kept", "work", "FFFFFF", 7);
+    const before = notifier.state;
+    files.failWrites = true;
+
+    await expect(notifier.addSession(kept.id, 25)).rejects.toThrow("No space left");
+    await expect(notifier.deleteCategory(kept.id)).rejects.toThrow("No space left");
+
+    expect(notifier.state).toBe(before);
+    files.failWrites = false;
+    await app.restart();
+    expect((await loaded()).state).toMatchObject({ categories: [kept], sessions: [] });
   });
 });
 
