@@ -24,9 +24,10 @@ export async function copyFrames(
   let window: Uint8Array = new Uint8Array(0);
   let windowStart = 0;
 
-  const flush = async (): Promise<void> => {
-    if (outputLength === 0) return;
-    await target.write(written, output.slice(0, outputLength));
+  const flush = async (last: boolean): Promise<void> => {
+    if (outputLength === 0 && !last) return;
+    // Only the last write is flushed: the file is worth nothing until it is complete.
+    await target.write(written, output.slice(0, outputLength), { flush: last });
     written += outputLength;
     outputLength = 0;
   };
@@ -45,9 +46,9 @@ export async function copyFrames(
       output.set(window.subarray(from, from + count), outputLength);
       outputLength += count;
       position += count;
-      if (outputLength === output.length) await flush();
+      if (outputLength === output.length) await flush(false);
     }
   }
-  await flush();
+  await flush(true);
   return written;
 }

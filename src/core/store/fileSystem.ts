@@ -3,8 +3,12 @@ export interface StoreFile {
   size(): Promise<number>;
   /** Reads up to `length` bytes at `position`; fewer come back at the end of the file. */
   read(position: number, length: number): Promise<Uint8Array>;
-  /** Writes the bytes at `position` and flushes them: one write, one flush per call. */
-  write(position: number, data: Uint8Array): Promise<void>;
+  /**
+   * Writes the bytes at `position` and flushes them: one write, one flush per call. With
+   * `flush: false` the flush may wait for a later flushed write (a compaction flushes once, at
+   * its end); a file that always flushes is still correct.
+   */
+  write(position: number, data: Uint8Array, options?: { flush?: boolean }): Promise<void>;
   truncate(length: number): Promise<void>;
   close(): Promise<void>;
 }

@@ -35,7 +35,7 @@ class NodeStoreFile implements StoreFile {
     return filled === length ? bytes : bytes.subarray(0, filled);
   }
 
-  async write(position: number, data: Uint8Array): Promise<void> {
+  async write(position: number, data: Uint8Array, options?: { flush?: boolean }): Promise<void> {
     let done = 0;
     while (done < data.length) {
       const { bytesWritten } = await this.handle.write(
@@ -46,7 +46,7 @@ class NodeStoreFile implements StoreFile {
       );
       done += bytesWritten;
     }
-    await this.handle.datasync();
+    if (options?.flush !== false) await this.handle.datasync();
   }
 
   async truncate(length: number): Promise<void> {

@@ -21,11 +21,11 @@ export function faultyFileSystem(inner: FileSystem, faults: FileFaults): FileSys
       if (limit === undefined) return file.read(position, length);
       return file.read(position, Math.max(0, Math.min(length, limit - position)));
     },
-    write: async (position, data) => {
+    write: async (position, data, options) => {
       await faults.beforeWrite?.(path, position, data);
       const error = faults.failWrites?.(path);
       if (error !== undefined) throw error;
-      return file.write(position, data);
+      return file.write(position, data, options);
     },
     truncate: async (length) => {
       const error = faults.failTruncates?.(path);
