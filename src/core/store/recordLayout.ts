@@ -115,15 +115,18 @@ export function defineRecordLayout<T extends object>(
     const values: Record<string, unknown> = {};
     for (const field of fields) {
       const entry = stored.get(field.number);
-      const label = `${typeName}: field ${field.number} (${field.name})`;
+      // Built only on failure: this runs for every field of every record at open.
+      const label = () => `${typeName}: field ${field.number} (${field.name})`;
       if (entry === undefined || entry.tag === ValueTag.null) {
         if (field.optional) values[field.name] = undefined;
         else if (field.whenAbsent) values[field.name] = field.whenAbsent();
-        else throw new Error(`${label} is missing`);
+        else throw new Error(`${label()} is missing`);
         continue;
       }
       if (!matchesKind(field.kind, entry)) {
-        throw new Error(`${label} holds a value of tag ${entry.tag}, not ${kindName(field.kind)}`);
+        throw new Error(
+          `${label()} holds a value of tag ${entry.tag}, not ${kindName(field.kind)}`,
+        );
       }
       values[field.name] = entry.value;
     }
