@@ -3,12 +3,19 @@ import { createBrowserRouter, Navigate, type RouteObject } from "react-router";
 import { createProvider } from "../core/state";
 import { TimerPage } from "../features/timer/presentation/pages/TimerPage";
 import { MainScaffold } from "../shared/widgets/MainScaffold";
+import { loadDateAdapter } from "./dateAdapter";
 import { NotFoundPage } from "./NotFoundPage";
 import { SlideInPage } from "./SlideInPage";
 
-/** A page loaded on first visit, so the first start fetches only the timer's code. */
+/**
+ * A page loaded on first visit, so the first start fetches only the timer's code. It is drawn once
+ * the date pickers' adapter is in too, since any of these pages may open a picker.
+ */
 function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
-  const Page = lazy(async () => ({ default: pick(await load()) }));
+  const Page = lazy(async () => {
+    const [module] = await Promise.all([load(), loadDateAdapter()]);
+    return { default: pick(module) };
+  });
   return <Page />;
 }
 
