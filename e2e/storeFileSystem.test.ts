@@ -158,17 +158,32 @@ describe("the private file system behind the store", () => {
     expect(read).toEqual([7, 7, 7]);
   });
 
-  it("refuses to open a file twice in one tab, as a fault of the caller", async () => {
-    const second = await page.evaluate(async () => {
-      const { fileSystem, outcome } = window.storeHarness;
-      await fileSystem.openFile("a.box", { create: true });
-      return outcome(() => fileSystem.openFile("a.box", { create: true }));
+  it("lets one tab open a file twice, and keeps other tabs out until both are closed", async () => {
+    const second = await openStorePage(context, server.storePage);
+    const tryOpen = () =>
+      second.evaluate(() =>
+        window.storeHarness.outcome(async () => {
+          const file = await window.storeHarness.fileSystem.openFile("a.box", { create: true });
+          await file.close();
+        }),
+      );
+    const bothSee = await page.evaluate(async () => {
+      const { fileSystem } = window.storeHarness;
+      const writer = await fileSystem.openFile("a.box", { create: true });
+      const reader = await fileSystem.openFile("a.box", { create: false });
+      await writer.write(0, new Uint8Array([3, 4]));
+      Object.assign(window, { openFiles: [writer, reader] });
+      return [...(await reader.read(0, 2))];
     });
-    expect(second).toMatchObject({
-      ok: false,
-      name: "Error",
-      message: expect.stringMatching(/already open/),
-    });
+    expect(bothSee).toEqual([3, 4]);
+    const closeOne = () =>
+      page.evaluate(() =>
+        (window as unknown as { openFiles: { close(): Promise<void> }[] }).openFiles.pop()!.close(),
+      );
+    await closeOne();
+    expect(await tryOpen()).toMatchObject({ ok: false, name: "BoxLockedError", boxName: "a" });
+    await closeOne();
+    expect(await tryOpen()).toMatchObject({ ok: true });
   });
 });
 

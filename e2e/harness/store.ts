@@ -1,5 +1,5 @@
 // A page that runs the browser store code for the tests: everything they drive hangs on `window`.
-import { BoxLockedError } from "../../src/core/store/fileSystem";
+import { BoxLockedError, type FileLock, type StoreFile } from "../../src/core/store/fileSystem";
 import { RecordStore } from "../../src/core/store/recordStore";
 import { OpfsFileSystem } from "../../src/platform/opfs/opfsFileSystem";
 
@@ -44,6 +44,49 @@ async function writeRaw(name: string, bytes: number[]): Promise<void> {
 
 const fileSystem = new OpfsFileSystem();
 
+/** Removes a directory of the private file system with all it holds; a missing one is fine. */
+async function removeDirectory(name: string): Promise<void> {
+  await (await root()).removeEntry(name, { recursive: true }).catch((error: unknown) => {
+    if (!(error instanceof DOMException && error.name === "NotFoundError")) throw error;
+  });
+}
+
+/**
+ * The file system port, call by call, for a test running in Node: open files and locks are kept
+ * here under numbers, bytes travel as plain arrays. A short lock wait keeps refusals quick.
+ */
+function remoteFileSystem() {
+  const remoteFiles = new OpfsFileSystem({ lockWaitMilliseconds: 100 });
+  const files = new Map<number, StoreFile>();
+  const locks = new Map<number, FileLock>();
+  let next = 1;
+  const keep = <T>(table: Map<number, T>, item: T) => {
+    table.set(next, item);
+    return next++;
+  };
+  const file = (id: number) => files.get(id)!;
+  return {
+    createDirectory: (path: string) => outcome(() => remoteFiles.createDirectory(path)),
+    exists: (path: string) => outcome(() => remoteFiles.exists(path)),
+    openFile: (path: string, create: boolean) =>
+      outcome(async () => keep(files, await remoteFiles.openFile(path, { create }))),
+    rename: (from: string, to: string) => outcome(() => remoteFiles.rename(from, to)),
+    deleteFile: (path: string) => outcome(() => remoteFiles.deleteFile(path)),
+    acquireLock: (path: string, boxName: string) =>
+      outcome(async () => keep(locks, await remoteFiles.acquireLock(path, boxName))),
+    release: (id: number) => outcome(() => locks.get(id)!.release()),
+    size: (id: number) => outcome(() => file(id).size()),
+    read: (id: number, position: number, length: number) =>
+      outcome(async () => [...(await file(id).read(position, length))]),
+    write: (id: number, position: number, bytes: number[]) =>
+      outcome(() => file(id).write(position, new Uint8Array(bytes))),
+    truncate: (id: number, length: number) => outcome(() => file(id).truncate(length)),
+    close: (id: number) => outcome(() => file(id).close()),
+  };
+}
+
+export type RemoteCalls = ReturnType<typeof remoteFileSystem>;
+
 const storeHarness = {
   fileSystem,
   /** The page's one record store, at the root as in the app. */
@@ -52,6 +95,8 @@ const storeHarness = {
   listRoot,
   rawBytes,
   writeRaw,
+  removeDirectory,
+  remote: remoteFileSystem(),
 };
 
 export type StoreHarness = typeof storeHarness;

@@ -8,9 +8,15 @@ import type {
 import { pathSegments } from "./opfsPath";
 import { createSyncAccessHandle, moveFile, type SyncAccessHandle } from "./syncAccessHandle";
 
+/** One sync access handle, shared by every open of the same file in this tab. */
+interface SharedAccess {
+  access: SyncAccessHandle;
+  users: number;
+}
+
 interface OpenFile {
   path: string;
-  access: SyncAccessHandle;
+  shared: SharedAccess;
 }
 
 type Handlers = { [K in OpfsOperation]: (request: RequestOf<K>) => Promise<OpfsResults[K]> };
@@ -19,12 +25,18 @@ function isNamed(error: unknown, name: string): boolean {
   return error instanceof DOMException && error.name === name;
 }
 
+function pathKey(path: string): string {
+  return pathSegments(path).join("/");
+}
+
 /**
  * Runs inside the file worker: one sync access handle per open file, kept until the file is closed.
- * A sync access handle is exclusive across tabs, which is what keeps a second tab from writing.
+ * A sync access handle is exclusive across tabs, which is what keeps a second tab from writing;
+ * within this tab a file may be opened more than once, as on any other file system.
  */
 export class OpfsFileTable {
   private readonly open = new Map<number, OpenFile>();
+  private readonly byPath = new Map<string, SharedAccess>();
   private nextHandle = 1;
 
   constructor(private readonly root: () => Promise<FileSystemDirectoryHandle>) {}
@@ -35,18 +47,21 @@ export class OpfsFileTable {
     },
     exists: ({ path }) => this.exists(path),
     open: ({ path, create }) => this.openFile(path, create),
-    size: async ({ handle }) => this.file(handle).access.getSize(),
+    size: async ({ handle }) => this.access(handle).getSize(),
     read: async ({ handle, position, length }) => this.read(handle, position, length),
     write: async ({ handle, position, bytes }) => this.write(handle, position, bytes),
     truncate: async ({ handle, length }) => {
-      const { access } = this.file(handle);
+      const access = this.access(handle);
       access.truncate(length);
       access.flush();
     },
     close: async ({ handle }) => this.close(handle),
     rename: ({ from, to }) => this.rename(from, to),
     delete: ({ path }) => this.delete(path),
-    lock: ({ path }) => this.openFile(path, true),
+    lock: ({ path }) => {
+      if (this.isOpenHere(path)) throw new Error(`"${path}" is already locked in this tab.`);
+      return this.openFile(path, true);
+    },
     unlock: async ({ handle }) => {
       const { path } = this.file(handle);
       this.close(handle);
@@ -73,14 +88,17 @@ export class OpfsFileTable {
   }
 
   private isOpenHere(path: string): boolean {
-    const key = pathSegments(path).join("/");
-    return [...this.open.values()].some((file) => pathSegments(file.path).join("/") === key);
+    return this.byPath.has(pathKey(path));
   }
 
   private file(handle: number): OpenFile {
     const file = this.open.get(handle);
     if (!file) throw new Error(`File handle ${handle} is not open.`);
     return file;
+  }
+
+  private access(handle: number): SyncAccessHandle {
+    return this.file(handle).shared.access;
   }
 
   private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
@@ -112,15 +130,23 @@ export class OpfsFileTable {
   }
 
   private async openFile(path: string, create: boolean): Promise<number> {
-    if (this.isOpenHere(path)) throw new Error(`"${path}" is already open.`);
-    const access = await createSyncAccessHandle(await this.fileHandle(path, create));
+    const key = pathKey(path);
+    let shared = this.byPath.get(key);
+    if (!shared) {
+      shared = {
+        access: await createSyncAccessHandle(await this.fileHandle(path, create)),
+        users: 0,
+      };
+      this.byPath.set(key, shared);
+    }
+    shared.users++;
     const handle = this.nextHandle++;
-    this.open.set(handle, { path, access });
+    this.open.set(handle, { path, shared });
     return handle;
   }
 
   private read(handle: number, position: number, length: number): ArrayBuffer {
-    const { access } = this.file(handle);
+    const access = this.access(handle);
     const available = Math.max(0, Math.min(length, access.getSize() - position));
     const bytes = new Uint8Array(available);
     const count = access.read(bytes, { at: position });
@@ -128,7 +154,7 @@ export class OpfsFileTable {
   }
 
   private write(handle: number, position: number, bytes: ArrayBuffer): void {
-    const { access } = this.file(handle);
+    const access = this.access(handle);
     const written = access.write(new Uint8Array(bytes), { at: position });
     if (written !== bytes.byteLength) {
       throw new Error(`Short write: ${written} of ${bytes.byteLength} bytes at ${position}.`);
@@ -137,8 +163,11 @@ export class OpfsFileTable {
   }
 
   private close(handle: number): void {
-    this.file(handle).access.close();
+    const { path, shared } = this.file(handle);
     this.open.delete(handle);
+    if (--shared.users > 0) return;
+    shared.access.close();
+    this.byPath.delete(pathKey(path));
   }
 
   private async rename(from: string, to: string): Promise<void> {
