@@ -2,13 +2,14 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useLocation, useNavigate } from "react-router";
+import { useLocation } from "react-router";
 import { AppIcon } from "../shared/widgets/AppIcon";
+import { useAppNavigation } from "./navigation";
 
 /** Shown for a location that matches no route. */
 export function NotFoundPage() {
   const location = useLocation();
-  const navigate = useNavigate();
+  const navigation = useAppNavigation();
   const theme = useTheme();
   const asked = `${location.pathname}${location.search}${location.hash}`;
   return (
@@ -30,7 +31,7 @@ export function NotFoundPage() {
       <Typography variant="bodyMedium" sx={{ wordBreak: "break-all" }}>
         {asked}
       </Typography>
-      <Button variant="contained" onClick={() => void navigate("/timer", { replace: true })}>
+      <Button variant="contained" onClick={() => navigation.go("/timer")}>
         Go Home
       </Button>
     </Box>

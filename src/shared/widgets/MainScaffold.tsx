@@ -1,7 +1,8 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { alpha, useTheme } from "@mui/material/styles";
-import { Outlet, useNavigate } from "react-router";
+import { Outlet } from "react-router";
+import { useAppNavigation } from "../../app/navigation";
 import { useNotifier, useWatch } from "../../core/state/react";
 import { timerSessionHandlerProvider } from "../../features/timer/presentation/providers/timerSessionHandler";
 import type { AppIconName } from "../icons/appIcons";
@@ -40,11 +41,11 @@ export function MainScaffold() {
 function BottomBar() {
   const selected = useWatch(currentNavIndexProvider);
   const index = useNotifier(currentNavIndexProvider);
-  const navigate = useNavigate();
+  const navigation = useAppNavigation();
   const theme = useTheme();
   const open = (itemIndex: number, path: string) => {
     index.set(itemIndex);
-    void navigate(path, { replace: true });
+    navigation.go(path);
   };
   return (
     <Box
@@ -57,6 +58,7 @@ function BottomBar() {
         px: 1,
         pt: 1,
         pb: "calc(8px + env(safe-area-inset-bottom))",
+        transition: "background-color 200ms, border-color 200ms",
       }}
     >
       {navItems.map((item, itemIndex) => (
