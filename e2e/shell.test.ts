@@ -153,6 +153,33 @@ describe("navigation", () => {
   });
 });
 
+describe("installable app", () => {
+  it("has a manifest the browser reads without errors", async () => {
+    const page = await openApp(await phone());
+    await tab(page, "Timer").waitFor();
+    const session = await page.context().newCDPSession(page);
+    const { errors, data } = (await session.send("Page.getAppManifest")) as {
+      errors: { message: string }[];
+      data?: string;
+    };
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data ?? "{}") as Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      name: "Quiral Focus",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#0D0D0D",
+      background_color: "#0D0D0D",
+    });
+    const icons = manifest.icons as { src: string; sizes: string }[];
+    for (const icon of icons) {
+      const response = await page.request.get(icon.src);
+      expect(response.ok(), icon.src).toBe(true);
+    }
+    expect(icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(["192x192", "512x512"]));
+  });
+});
+
 describe("offline", () => {
   it("starts without a network after the first visit", async () => {
     const context = await phone();
