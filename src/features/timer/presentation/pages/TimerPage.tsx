@@ -7,10 +7,12 @@ import { useNotifier, useWatch } from "../../../../core/state/react";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
 import { TimerPhase } from "../../domain/timerPhase";
 import type { TimerSettings } from "../../domain/timerSettings";
+import type { TimerState } from "../../domain/timerState";
 import { TimerStatus } from "../../domain/timerStatus";
 import { phaseColor, phaseLabels } from "../phaseColor";
 import { timerCategoriesProvider } from "../providers/timerCategories";
 import { timerProvider } from "../providers/timerProviders";
+import { useTimerSelector } from "../providers/useTimerSelector";
 import { CategorySelector } from "../widgets/CategorySelector";
 import { PhaseTabs } from "../widgets/PhaseTabs";
 import { PresetRow } from "../widgets/PresetRow";
@@ -20,6 +22,26 @@ import { TimerRing } from "../widgets/TimerRing";
 import { TimerSettingsSheet, type TimerSettingsValues } from "../widgets/TimerSettingsSheet";
 import { TodayTotals } from "../widgets/TodayTotals";
 import { applyTimerSettings } from "./applyTimerSettings";
+
+/** Everything the screen draws except the countdown, which redraws on its own each tick. */
+function screenViewOf(state: TimerState) {
+  return {
+    phase: state.phase,
+    status: state.status,
+    currentSession: state.currentSession,
+    totalSessions: state.totalSessions,
+    focusDuration: state.focusDuration,
+    dailyFocusMinutes: state.dailyFocusMinutes,
+    dailySessionsCompleted: state.dailySessionsCompleted,
+    selectedCategoryId: state.selectedCategoryId,
+  };
+}
+
+type ScreenView = ReturnType<typeof screenViewOf>;
+
+function sameScreenView(a: ScreenView, b: ScreenView): boolean {
+  return (Object.keys(a) as (keyof ScreenView)[]).every((key) => Object.is(a[key], b[key]));
+}
 
 interface SheetState {
   readonly open: boolean;
@@ -63,7 +85,7 @@ const TimerHeader = function TimerHeader({ onSettings }: { onSettings: () => voi
 /** The focus timer: phase tabs, the countdown ring, the cycle, the controls, today's totals. */
 export function TimerPage() {
   const theme = useTheme();
-  const state = useWatch(timerProvider);
+  const state = useTimerSelector(screenViewOf, sameScreenView);
   const timer = useNotifier(timerProvider);
   const categories = useWatch(timerCategoriesProvider);
   const readSettings = useCallback(() => timer.state, [timer]);
@@ -100,13 +122,7 @@ export function TimerPage() {
     >
       <TimerHeader onSettings={openSettings} />
       <PhaseTabs phase={state.phase} onSelect={switchToPhase} />
-      <TimerRing
-        progress={state.progress}
-        color={color}
-        time={state.formattedTime}
-        label={phaseLabels[state.phase]}
-        breathing={running}
-      />
+      <TimerRing color={color} label={phaseLabels[state.phase]} breathing={running} />
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1.5 }}>
         <SessionDots total={state.totalSessions} current={state.currentSession} color={color} />
         <Typography variant="bodyMedium">

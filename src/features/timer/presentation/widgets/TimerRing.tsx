@@ -1,12 +1,13 @@
 import Box from "@mui/material/Box";
-import { alpha, keyframes, useTheme } from "@mui/material/styles";
+import { alpha, keyframes } from "@mui/material/styles";
 import { memo } from "react";
 import { AppTypography } from "../../../../app/theme/typography";
+import { CountdownText, ProgressArc } from "./Countdown";
 
 const size = 280;
+const center = size / 2;
 const strokeWidth = 12;
 const radius = (size - strokeWidth) / 2;
-const circumference = 2 * Math.PI * radius;
 
 // Scale only: the compositor runs it, so breathing costs the main thread nothing per frame.
 const breathe = keyframes`
@@ -15,23 +16,13 @@ const breathe = keyframes`
 `;
 
 export interface TimerRingProps {
-  /** 0 to 1. */
-  progress: number;
   color: string;
-  time: string;
   label: string;
   breathing: boolean;
 }
 
-/** The countdown ring: a faint track, the progress arc from the top clockwise, time and phase. */
-export const TimerRing = memo(function TimerRing({
-  progress,
-  color,
-  time,
-  label,
-  breathing,
-}: TimerRingProps) {
-  const textColor = useTheme().palette.text.primary;
+/** The countdown ring: a faint track, the progress arc, the time and the phase label. */
+export const TimerRing = memo(function TimerRing({ color, label, breathing }: TimerRingProps) {
   return (
     <Box
       data-testid="timer-ring"
@@ -41,32 +32,21 @@ export const TimerRing = memo(function TimerRing({
         width: size,
         height: size,
         flexShrink: 0,
+        // Its size never changes, so the redraw of the countdown stays inside it.
+        contain: "strict",
         animation: breathing ? `${breathe} 1.5s ease-in-out infinite alternate` : "none",
       }}
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
         <circle
-          cx={size / 2}
-          cy={size / 2}
+          cx={center}
+          cy={center}
           r={radius}
           fill="none"
           stroke={alpha(color, 0.15)}
           strokeWidth={strokeWidth}
         />
-        {progress > 0 && (
-          <circle
-            data-testid="timer-progress"
-            cx={size / 2}
-            cy={size / 2}
-            r={radius}
-            fill="none"
-            stroke={color}
-            strokeWidth={strokeWidth}
-            strokeLinecap="round"
-            strokeDasharray={`${progress * circumference} ${circumference}`}
-            transform={`rotate(-90 ${size / 2} ${size / 2})`}
-          />
-        )}
+        <ProgressArc color={color} center={center} radius={radius} strokeWidth={strokeWidth} />
       </svg>
       <Box
         sx={{
@@ -79,14 +59,7 @@ export const TimerRing = memo(function TimerRing({
           gap: 1.5,
         }}
       >
-        <Box
-          component="span"
-          role="timer"
-          aria-live="off"
-          sx={AppTypography.timerDisplay(textColor)}
-        >
-          {time}
-        </Box>
+        <CountdownText />
         <Box
           component="span"
           sx={{

@@ -1,0 +1,46 @@
+import { useTheme } from "@mui/material/styles";
+import { AppTypography } from "../../../../app/theme/typography";
+import type { TimerState } from "../../domain/timerState";
+import { useTimerSelector } from "../providers/useTimerSelector";
+
+const formattedTimeOf = (state: TimerState) => state.formattedTime;
+const progressOf = (state: TimerState) => state.progress;
+
+/** "MM:SS", redrawn on its own every tick. */
+export function CountdownText() {
+  const time = useTimerSelector(formattedTimeOf);
+  const style = AppTypography.timerDisplay(useTheme().palette.text.primary);
+  return (
+    <span role="timer" aria-live="off" style={style}>
+      {time}
+    </span>
+  );
+}
+
+export interface ProgressArcProps {
+  color: string;
+  center: number;
+  radius: number;
+  strokeWidth: number;
+}
+
+/** The part of the ring already run, from the top clockwise, with round ends. */
+export function ProgressArc({ color, center, radius, strokeWidth }: ProgressArcProps) {
+  const progress = useTimerSelector(progressOf);
+  if (progress <= 0) return null;
+  const circumference = 2 * Math.PI * radius;
+  return (
+    <circle
+      data-testid="timer-progress"
+      cx={center}
+      cy={center}
+      r={radius}
+      fill="none"
+      stroke={color}
+      strokeWidth={strokeWidth}
+      strokeLinecap="round"
+      strokeDasharray={`${progress * circumference} ${circumference}`}
+      transform={`rotate(-90 ${center} ${center})`}
+    />
+  );
+}
