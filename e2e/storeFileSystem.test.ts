@@ -60,6 +60,18 @@ describe("the private file system behind the store", () => {
     expect(raw).toEqual([1, 1, 9, 9, 9]);
   });
 
+  it("keeps unflushed writes, which land with the next flushed one", async () => {
+    const result = await page.evaluate(async () => {
+      const file = await window.storeHarness.fileSystem.openFile("a.box", { create: true });
+      await file.write(0, new Uint8Array([1, 2]), { flush: false });
+      const unflushed = [...(await file.read(0, 8))];
+      await file.write(2, new Uint8Array([3]), { flush: true });
+      await file.close();
+      return { unflushed, raw: await window.storeHarness.rawBytes("a.box") };
+    });
+    expect(result).toEqual({ unflushed: [1, 2], raw: [1, 2, 3] });
+  });
+
   it("leaves the caller's bytes usable after a write", async () => {
     const kept = await page.evaluate(async () => {
       const buffer = new Uint8Array([0, 1, 2, 3, 4, 5, 6, 7]);

@@ -56,7 +56,8 @@ export class RemoteFileSystem implements FileSystem {
       size: () => this.call("size", id),
       read: async (position, length) =>
         new Uint8Array(await this.call("read", id, position, length)),
-      write: (position, data) => this.call("write", id, position, [...data]),
+      write: (position, data, options) =>
+        this.call("write", id, position, [...data], options?.flush ?? true),
       truncate: (length) => this.call("truncate", id, length),
       close: () => this.call("close", id),
     };

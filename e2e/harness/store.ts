@@ -78,8 +78,8 @@ function remoteFileSystem() {
     size: (id: number) => outcome(() => file(id).size()),
     read: (id: number, position: number, length: number) =>
       outcome(async () => [...(await file(id).read(position, length))]),
-    write: (id: number, position: number, bytes: number[]) =>
-      outcome(() => file(id).write(position, new Uint8Array(bytes))),
+    write: (id: number, position: number, bytes: number[], flush: boolean) =>
+      outcome(() => file(id).write(position, new Uint8Array(bytes), { flush })),
     truncate: (id: number, length: number) => outcome(() => file(id).truncate(length)),
     close: (id: number) => outcome(() => file(id).close()),
   };

@@ -39,10 +39,11 @@ class OpfsStoreFile implements StoreFile {
     );
   }
 
-  write(position: number, data: Uint8Array): Promise<void> {
+  write(position: number, data: Uint8Array, options: { flush?: boolean } = {}): Promise<void> {
     // One copy into a buffer of our own, then moved to the worker: the caller keeps its bytes.
     const bytes = data.slice().buffer;
-    return this.client.call({ op: "write", handle: this.handle, position, bytes }, [bytes]);
+    const flush = options.flush ?? true;
+    return this.client.call({ op: "write", handle: this.handle, position, bytes, flush }, [bytes]);
   }
 
   truncate(length: number): Promise<void> {

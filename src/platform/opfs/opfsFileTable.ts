@@ -49,7 +49,7 @@ export class OpfsFileTable {
     open: ({ path, create }) => this.openFile(path, create),
     size: async ({ handle }) => this.access(handle).getSize(),
     read: async ({ handle, position, length }) => this.read(handle, position, length),
-    write: async ({ handle, position, bytes }) => this.write(handle, position, bytes),
+    write: async ({ handle, position, bytes, flush }) => this.write(handle, position, bytes, flush),
     truncate: async ({ handle, length }) => {
       const access = this.access(handle);
       access.truncate(length);
@@ -153,13 +153,13 @@ export class OpfsFileTable {
     return count === available ? bytes.buffer : bytes.slice(0, count).buffer;
   }
 
-  private write(handle: number, position: number, bytes: ArrayBuffer): void {
+  private write(handle: number, position: number, bytes: ArrayBuffer, flush: boolean): void {
     const access = this.access(handle);
     const written = access.write(new Uint8Array(bytes), { at: position });
     if (written !== bytes.byteLength) {
       throw new Error(`Short write: ${written} of ${bytes.byteLength} bytes at ${position}.`);
     }
-    access.flush();
+    if (flush) access.flush();
   }
 
   private close(handle: number): void {

@@ -5,7 +5,7 @@ export type OpfsRequest =
   | { op: "open"; path: string; create: boolean }
   | { op: "size"; handle: number }
   | { op: "read"; handle: number; position: number; length: number }
-  | { op: "write"; handle: number; position: number; bytes: ArrayBuffer }
+  | { op: "write"; handle: number; position: number; bytes: ArrayBuffer; flush: boolean }
   | { op: "truncate"; handle: number; length: number }
   | { op: "close"; handle: number }
   | { op: "rename"; from: string; to: string }

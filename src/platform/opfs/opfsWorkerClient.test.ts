@@ -47,7 +47,10 @@ describe("OpfsWorkerClient", () => {
   it("hands the transfer list to the worker with the request", () => {
     const worker = new FakeWorker();
     const bytes = new ArrayBuffer(3);
-    void new OpfsWorkerClient(worker).call({ op: "write", handle: 1, position: 0, bytes }, [bytes]);
+    void new OpfsWorkerClient(worker).call(
+      { op: "write", handle: 1, position: 0, bytes, flush: true },
+      [bytes],
+    );
     expect(worker.calls[0]!.transfer).toEqual([bytes]);
   });
 
