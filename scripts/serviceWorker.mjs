@@ -1,6 +1,6 @@
 // Runs after `vite build`: writes dist/sw.js, a worker that keeps every file of this build so that
-// the app starts offline after its first visit. The build's own hash names the cache, so a new build
-// installs beside the old one and replaces it once no tab of the old one is left.
+// the app starts offline after its first visit. Each build has a cache of its own, named so that
+// names sort by build time; a new build takes over at once and the next reload shows it.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
@@ -23,19 +23,30 @@ function filesUnder(directory) {
 
 /** The worker itself; it runs in the worker's global scope, not here. */
 function serviceWorker(precache, version) {
-  const cacheName = `quiral-focus-${version}`;
+  const prefix = "quiral-focus-";
+  const cacheName = `${prefix}${version}`;
   const shellUrl = new URL("index.html", self.registration.scope).href;
 
   self.addEventListener("install", (event) => {
-    event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(precache)));
+    event.waitUntil(
+      caches
+        .open(cacheName)
+        .then((cache) => cache.addAll(precache))
+        .then(() => self.skipWaiting()),
+    );
   });
 
+  // The build before this one is kept: a tab still running it may yet load one of its lazy pages.
   self.addEventListener("activate", (event) => {
-    const stale = (key) => key.startsWith("quiral-focus-") && key !== cacheName;
+    const older = (keys) =>
+      keys
+        .filter((key) => key.startsWith(prefix) && key < cacheName)
+        .sort()
+        .slice(0, -1);
     event.waitUntil(
       caches
         .keys()
-        .then((keys) => Promise.all(keys.filter(stale).map((key) => caches.delete(key))))
+        .then((keys) => Promise.all(older(keys).map((key) => caches.delete(key))))
         .then(() => self.clients.claim()),
     );
   });
@@ -43,11 +54,14 @@ function serviceWorker(precache, version) {
   self.addEventListener("fetch", (event) => {
     const { request } = event;
     if (request.method !== "GET" || new URL(request.url).origin !== self.location.origin) return;
-    // Every route is the one page: a deep link opens offline too.
-    const key = request.mode === "navigate" ? shellUrl : request;
     // Module scripts are asked for with an Origin header that the precache requests lacked; a server
     // answering "Vary: Origin" must not turn that into a miss.
-    const cached = caches.match(key, { cacheName, ignoreVary: true });
+    const options = { ignoreVary: true };
+    // Every route is the one page of this build: a deep link opens offline too.
+    const cached =
+      request.mode === "navigate"
+        ? caches.match(shellUrl, { ...options, cacheName })
+        : caches.match(request, options);
     event.respondWith(cached.then((response) => response ?? fetch(request)));
   });
 }
@@ -55,7 +69,8 @@ function serviceWorker(precache, version) {
 const files = filesUnder(distDirectory);
 const hash = createHash("sha256");
 for (const file of files) hash.update(file).update(readFileSync(join(distDirectory, file)));
-const version = hash.digest("hex").slice(0, 16);
+const builtAt = String(Date.now()).padStart(15, "0");
+const version = `${builtAt}-${hash.digest("hex").slice(0, 16)}`;
 
 writeFileSync(
   join(distDirectory, workerFile),
