@@ -15,7 +15,7 @@ interface NavItem {
   readonly path: string;
 }
 
-export const navItems: readonly NavItem[] = [
+const navItems: readonly NavItem[] = [
   { label: "Timer", icon: "timer", path: "/timer" },
   { label: "Tasks", icon: "check-circle", path: "/tasks" },
   { label: "Stats", icon: "statistics", path: "/statistics" },
