@@ -84,8 +84,11 @@ describe("the store across processes", () => {
       const box = await store.openBox<string>("crash");
       const reportedSet = new Set(reported);
       const missing = reported.filter((key) => {
-        const deletedForSure = key % 5 === 0 && reportedSet.has(key + 4);
-        return !deletedForSure && box.get(key) === undefined;
+        // The writer deletes key - 4 after putting a key ending in 4 and before reporting it, so a
+        // kill between the two leaves that put (and the delete) done but unreported.
+        const deleteMayHaveLanded =
+          key % 5 === 0 && (reportedSet.has(key + 4) || box.get(key + 4) !== undefined);
+        return !deleteMayHaveLanded && box.get(key) === undefined;
       });
       expect(missing).toEqual([]);
       const last = reported[reported.length - 1]!;
