@@ -1,4 +1,6 @@
-import { RecordStore, joinPath, type FileSystem } from "../core/store";
+// Not the store's index: it also exports the Node file system, which has no place in the browser build.
+import { joinPath, type FileSystem } from "../core/store/fileSystem";
+import { RecordStore } from "../core/store/recordStore";
 import type { PreferencesStore } from "../platform/preferences";
 import { registerRecordLayouts } from "./registerRecordLayouts";
 
