@@ -5,6 +5,7 @@ import type { FileLock, FileSystem, StoreFile } from "./fileSystem";
 import { writeFrame } from "./frame";
 import { Entry, type KeyIndex } from "./keyIndex";
 import { SerialQueue } from "./serialQueue";
+import { ascendingOrder } from "./uint32Order";
 import type { TypeRegistry } from "./typeRegistry";
 import { BufferValueWriter } from "./valueWriter";
 
@@ -12,6 +13,7 @@ import { BufferValueWriter } from "./valueWriter";
 const deadFramesBeforeCompaction = 60;
 /** ...and dead frames outnumber live keys by more than this ratio. */
 const deadRatioBeforeCompaction = 0.15;
+const maxUint32 = 0xffffffff;
 
 export function shouldCompact(deadFrames: number, liveKeys: number): boolean {
   return (
@@ -24,6 +26,18 @@ interface PlannedFrame {
   /** The new entry, or null for a deletion. */
   readonly entry: Entry | null;
   readonly length: number;
+}
+
+/** Frames sorted by offset; a radix sort on the offsets, far quicker than comparing entries. */
+function inFileOrder(frames: readonly Entry[]): Entry[] {
+  const offsets = new Uint32Array(frames.length);
+  for (let i = 0; i < frames.length; i++) {
+    const offset = frames[i]!.offset;
+    // Offsets past 4 GiB do not fit the words the radix sort takes.
+    if (offset > maxUint32) return [...frames].sort((a, b) => a.offset - b.offset);
+    offsets[i] = offset;
+  }
+  return Array.from(ascendingOrder(offsets), (i) => frames[i]!);
 }
 
 /** One write or clear call: applied in memory at once, on disk when its turn comes. */
@@ -108,15 +122,12 @@ export class Box<V = unknown> {
 
   keys(): BoxKey[] {
     this.assertOpen();
-    return [...this.index.sortedKeys()];
+    return this.index.all().map((entry) => entry.key);
   }
 
   values(): V[] {
     this.assertOpen();
-    const keys = this.index.sortedKeys();
-    const values = new Array<V>(keys.length);
-    for (let i = 0; i < keys.length; i++) values[i] = this.index.get(keys[i]!)!.value as V;
-    return values;
+    return this.index.all().map((entry) => entry.value as V);
   }
 
   get(key: BoxKey): V | undefined {
@@ -132,11 +143,13 @@ export class Box<V = unknown> {
   /** The key at `index` in key order. */
   keyAt(index: number): BoxKey {
     this.assertOpen();
-    const keys = this.index.sortedKeys();
-    if (!Number.isInteger(index) || index < 0 || index >= keys.length) {
-      throw new RangeError(`Index ${index} is out of range for a box of ${keys.length} records`);
+    const entry = Number.isInteger(index) ? this.index.at(index) : undefined;
+    if (entry === undefined) {
+      throw new RangeError(
+        `Index ${index} is out of range for a box of ${this.index.size} records`,
+      );
     }
-    return keys[index]!;
+    return entry.key;
   }
 
   async put(key: BoxKey, value: V): Promise<void> {
@@ -185,7 +198,7 @@ export class Box<V = unknown> {
     this.assertOpen();
     const removed = this.index.size;
     const changes = new Map<BoxKey, Entry | null>();
-    for (const [key] of this.index.unordered()) changes.set(key, null);
+    for (const entry of this.index.all()) changes.set(entry.key, null);
     for (const key of this.durable.keys()) changes.set(key, null);
     const call: PendingCall = {
       changes,
@@ -225,7 +238,7 @@ export class Box<V = unknown> {
     const writer = new BufferValueWriter(this.registry);
     const planned = frames.map(({ key, value, deletion }): PlannedFrame => {
       const length = writeFrame(writer, key, value, deletion);
-      return { key, entry: deletion ? null : new Entry(value, -1, length), length };
+      return { key, entry: deletion ? null : new Entry(key, value, -1, length), length };
     });
     const call: PendingCall = {
       changes: new Map(planned.map((frame) => [frame.key, frame.entry])),
@@ -239,19 +252,21 @@ export class Box<V = unknown> {
   }
 
   private apply(call: PendingCall): void {
+    const deleted: BoxKey[] = [];
     for (const [key, entry] of call.changes) {
       const count = this.pendingPerKey.get(key) ?? 0;
       if (count === 0) this.durable.set(key, this.index.get(key));
       this.pendingPerKey.set(key, count + 1);
       if (entry === null) {
-        if (!call.clears) this.index.delete(key);
+        deleted.push(key);
       } else {
-        this.index.set(key, entry);
+        this.index.set(entry);
         if (typeof key === "number" && key > this.highestIntegerKey) this.highestIntegerKey = key;
       }
     }
-    // A clear drops everything at once rather than key by key.
+    // A clear drops everything at once, and deletions go in one pass, rather than key by key.
     if (call.clears) this.index.clear();
+    else this.index.deleteAll(deleted);
     this.pending.push(call);
   }
 
@@ -319,7 +334,7 @@ export class Box<V = unknown> {
         if (change !== undefined) entry = change ?? undefined;
       }
       if (entry === undefined) this.index.delete(key);
-      else this.index.set(key, entry);
+      else this.index.set(entry);
       this.releaseKey(key, this.durable.get(key));
     }
   }
@@ -337,12 +352,14 @@ export class Box<V = unknown> {
 
   /** Frames the file holds for live keys, in file order. */
   private framesOnDisk(): Entry[] {
+    // With no write under way memory is the file, and no key needs looking up.
+    if (this.durable.size === 0) return inFileOrder(this.index.all());
     const frames: Entry[] = [];
-    for (const [key, entry] of this.index.unordered()) {
-      if (!this.durable.has(key)) frames.push(entry);
+    for (const entry of this.index.all()) {
+      if (!this.durable.has(entry.key)) frames.push(entry);
     }
     for (const entry of this.durable.values()) if (entry !== undefined) frames.push(entry);
-    return frames.sort((a, b) => a.offset - b.offset);
+    return inFileOrder(frames);
   }
 
   private async compactFile(): Promise<void> {

@@ -37,31 +37,3 @@ export function compareKeys(a: BoxKey, b: BoxKey): number {
   if (typeof b === "number") return 1;
   return a < b ? -1 : a > b ? 1 : 0;
 }
-
-/** Sorts keys into box order; the default sort compares texts by UTF-16 code units, as wanted. */
-export function sortKeys(keys: Iterable<BoxKey>): BoxKey[] {
-  const integers: number[] = [];
-  const texts: string[] = [];
-  for (const key of keys) {
-    if (typeof key === "number") integers.push(key);
-    else texts.push(key);
-  }
-  const sorted: BoxKey[] = Array.from(Float64Array.from(integers).sort());
-  texts.sort();
-  for (const text of texts) sorted.push(text);
-  return sorted;
-}
-
-/** Index of `key` in sorted `keys`, or -(insertion point) - 1 when absent. */
-export function searchKey(keys: readonly BoxKey[], key: BoxKey): number {
-  let low = 0;
-  let high = keys.length - 1;
-  while (low <= high) {
-    const middle = (low + high) >>> 1;
-    const order = compareKeys(keys[middle]!, key);
-    if (order < 0) low = middle + 1;
-    else if (order > 0) high = middle - 1;
-    else return middle;
-  }
-  return -low - 1;
-}

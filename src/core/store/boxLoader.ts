@@ -1,6 +1,7 @@
 import { FrameScanner } from "./frame";
 import type { StoreFile } from "./fileSystem";
-import { Entry, KeyIndex } from "./keyIndex";
+import { KeyIndex } from "./keyIndex";
+import { ScannedFrames } from "./scannedFrames";
 import type { TypeRegistry } from "./typeRegistry";
 import { BufferValueReader } from "./valueReader";
 
@@ -18,24 +19,22 @@ export interface LoadedFrames {
  */
 export async function loadFrames(file: StoreFile, registry: TypeRegistry): Promise<LoadedFrames> {
   const bytes = await file.read(0, await file.size());
-  const index = new KeyIndex();
+  const frames = new ScannedFrames(bytes);
   const scanner = new FrameScanner(bytes, new BufferValueReader(registry));
-  let deadFrames = 0;
-  let highestIntegerKey = -1;
   let result = scanner.next();
   while (result === "frame") {
-    const key = scanner.key;
-    if (scanner.deletion) {
-      if (index.delete(key) !== undefined) deadFrames++;
-    } else {
-      if (index.load(key, new Entry(scanner.value, scanner.offset, scanner.length))) deadFrames++;
-      if (typeof key === "number" && key > highestIntegerKey) highestIntegerKey = key;
-    }
+    frames.add(scanner);
     result = scanner.next();
   }
   if (result === "bad") {
     console.log("Recovering corrupted box.");
     await file.truncate(scanner.offset);
   }
-  return { index, deadFrames, highestIntegerKey, writePosition: scanner.offset };
+  const { entries, deadFrames } = frames.fold();
+  return {
+    index: KeyIndex.ofSorted(entries),
+    deadFrames,
+    highestIntegerKey: frames.highestIntegerKey,
+    writePosition: scanner.offset,
+  };
 }

@@ -1,7 +1,9 @@
-/** CRC-32 (IEEE 802.3, reflected 0xEDB88320, the one zlib computes), slicing-by-8. */
+/** CRC-32 (IEEE 802.3, reflected 0xEDB88320, the one zlib computes), slicing-by-16. */
+
+const slices = 16;
 
 function buildTables(): Uint32Array {
-  const tables = new Uint32Array(8 * 256);
+  const tables = new Uint32Array(slices * 256);
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -9,7 +11,7 @@ function buildTables(): Uint32Array {
   }
   for (let n = 0; n < 256; n++) {
     let c = tables[n]!;
-    for (let t = 1; t < 8; t++) {
+    for (let t = 1; t < slices; t++) {
       c = tables[c & 0xff]! ^ (c >>> 8);
       tables[t * 256 + n] = c;
     }
@@ -21,26 +23,42 @@ const tables = buildTables();
 
 /** CRC-32 of `bytes[start, end)`. */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+  return crc32Of(new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), start, end);
+}
+
+/**
+ * CRC-32 of `view[start, end)`. Takes a view so that a caller checking many frames of one buffer
+ * reuses one; words are read unaligned and little-endian, 16 bytes a round.
+ */
+export function crc32Of(view: DataView, start: number, end: number): number {
   const t = tables;
-  let crc = 0xffffffff;
+  let crc = -1;
   let i = start;
-  const blockEnd = start + ((end - start) & ~7);
+  const blockEnd = start + ((end - start) & ~15);
   while (i < blockEnd) {
-    const lo =
-      (crc ^ (bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24))) >>>
-      0;
-    const hi = bytes[i + 4]! | (bytes[i + 5]! << 8) | (bytes[i + 6]! << 16) | (bytes[i + 7]! << 24);
+    const a = crc ^ view.getInt32(i, true);
+    const b = view.getInt32(i + 4, true);
+    const c = view.getInt32(i + 8, true);
+    const d = view.getInt32(i + 12, true);
     crc =
-      t[1792 + (lo & 0xff)]! ^
-      t[1536 + ((lo >>> 8) & 0xff)]! ^
-      t[1280 + ((lo >>> 16) & 0xff)]! ^
-      t[1024 + (lo >>> 24)]! ^
-      t[768 + (hi & 0xff)]! ^
-      t[512 + ((hi >>> 8) & 0xff)]! ^
-      t[256 + ((hi >>> 16) & 0xff)]! ^
-      t[hi >>> 24]!;
-    i += 8;
+      t[3840 + (a & 0xff)]! ^
+      t[3584 + ((a >>> 8) & 0xff)]! ^
+      t[3328 + ((a >>> 16) & 0xff)]! ^
+      t[3072 + (a >>> 24)]! ^
+      t[2816 + (b & 0xff)]! ^
+      t[2560 + ((b >>> 8) & 0xff)]! ^
+      t[2304 + ((b >>> 16) & 0xff)]! ^
+      t[2048 + (b >>> 24)]! ^
+      t[1792 + (c & 0xff)]! ^
+      t[1536 + ((c >>> 8) & 0xff)]! ^
+      t[1280 + ((c >>> 16) & 0xff)]! ^
+      t[1024 + (c >>> 24)]! ^
+      t[768 + (d & 0xff)]! ^
+      t[512 + ((d >>> 8) & 0xff)]! ^
+      t[256 + ((d >>> 16) & 0xff)]! ^
+      t[d >>> 24]!;
+    i += 16;
   }
-  while (i < end) crc = t[(crc ^ bytes[i++]!) & 0xff]! ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
+  while (i < end) crc = t[(crc ^ view.getUint8(i++)) & 0xff]! ^ (crc >>> 8);
+  return (crc ^ -1) >>> 0;
 }

@@ -1,5 +1,5 @@
 import type { BoxKey } from "./boxKey";
-import { crc32 } from "./crc32";
+import { crc32, crc32Of } from "./crc32";
 import type { BufferValueReader } from "./valueReader";
 import type { BufferValueWriter } from "./valueWriter";
 
@@ -44,6 +44,9 @@ export class FrameScanner {
   offset = 0;
   length = 0;
   key: BoxKey = 0;
+  /** Where a text key's bytes start in the buffer, and how many there are. */
+  textKeyStart = 0;
+  textKeyLength = 0;
   deletion = false;
   value: unknown = undefined;
 
@@ -65,15 +68,18 @@ export class FrameScanner {
     const length = this.view.getUint32(offset, true);
     if (length < shortestFrame || length > available) return "bad";
     const checksumAt = offset + length - checksumBytes;
-    if (crc32(this.bytes, offset, checksumAt) !== this.view.getUint32(checksumAt, true)) {
+    if (crc32Of(this.view, offset, checksumAt) !== this.view.getUint32(checksumAt, true)) {
       return "bad";
     }
     const reader = this.reader;
     reader.reset(this.bytes, offset + lengthBytes, checksumAt);
     const kind = reader.readByte();
     if (kind === integerKind) this.key = reader.readUint32();
-    else if (kind === textKind) this.key = reader.readShortText();
-    else throw new Error(`Unsupported key kind ${kind} in the frame at offset ${offset}`);
+    else if (kind === textKind) {
+      this.textKeyStart = offset + lengthBytes + 2;
+      this.textKeyLength = this.bytes[offset + lengthBytes + 1] ?? 0;
+      this.key = reader.readShortText();
+    } else throw new Error(`Unsupported key kind ${kind} in the frame at offset ${offset}`);
     this.deletion = reader.remaining === 0;
     this.value = this.deletion ? undefined : reader.readValue();
     this.length = length;

@@ -1,68 +1,100 @@
-import { searchKey, sortKeys, type BoxKey } from "./boxKey";
+import { compareKeys, type BoxKey } from "./boxKey";
 
-/** A live record in memory: its value and the frame that holds it (offset -1 until written). */
+/** A live record in memory: its key, its value and the frame that holds it (offset -1 until written). */
 export class Entry {
   constructor(
+    readonly key: BoxKey,
     readonly value: unknown,
     public offset: number,
     readonly length: number,
   ) {}
 }
 
-/** The live entries of a box by key, with the keys kept in box order. */
+/**
+ * The live entries of a box in box order, found by binary search. One sorted array serves lookups,
+ * listings and positions alike, and a box opens by sorting its frames once, with no map to fill.
+ */
 export class KeyIndex {
-  private readonly entries = new Map<BoxKey, Entry>();
-  /** Sorted keys; null while it must be rebuilt (after a bulk load), so loading never sorts twice. */
-  private order: BoxKey[] | null = null;
+  private constructor(private entries: Entry[]) {}
+
+  static empty(): KeyIndex {
+    return new KeyIndex([]);
+  }
+
+  /** Takes over `entries`, which must be in box order with one entry per key. */
+  static ofSorted(entries: Entry[]): KeyIndex {
+    return new KeyIndex(entries);
+  }
 
   get size(): number {
-    return this.entries.size;
+    return this.entries.length;
   }
 
   get(key: BoxKey): Entry | undefined {
-    return this.entries.get(key);
+    const at = this.search(key);
+    return at >= 0 ? this.entries[at] : undefined;
   }
 
-  /** Stores the entry while loading, before the order is first needed; tells whether it replaced one. */
-  load(key: BoxKey, entry: Entry): boolean {
-    const size = this.entries.size;
-    this.entries.set(key, entry);
-    this.order = null;
-    return this.entries.size === size;
+  /** The entry at `position` in box order. */
+  at(position: number): Entry | undefined {
+    return this.entries[position];
   }
 
-  /** Stores the entry; returns the one it replaced. */
-  set(key: BoxKey, entry: Entry): Entry | undefined {
-    const replaced = this.entries.get(key);
-    this.entries.set(key, entry);
-    if (replaced === undefined && this.order !== null) {
-      this.order.splice(-searchKey(this.order, key) - 1, 0, key);
+  /** Stores the entry under its key; returns the one it replaced. */
+  set(entry: Entry): Entry | undefined {
+    const at = this.search(entry.key);
+    if (at < 0) {
+      this.entries.splice(-at - 1, 0, entry);
+      return undefined;
     }
+    const replaced = this.entries[at];
+    this.entries[at] = entry;
     return replaced;
   }
 
   /** Removes the key; returns the entry it held. */
   delete(key: BoxKey): Entry | undefined {
-    const removed = this.entries.get(key);
-    if (removed === undefined) return undefined;
-    this.entries.delete(key);
-    if (this.order !== null) this.order.splice(searchKey(this.order, key), 1);
-    return removed;
+    const at = this.search(key);
+    if (at < 0) return undefined;
+    return this.entries.splice(at, 1)[0];
+  }
+
+  /** Removes every key given that is present, in one pass over the index. */
+  deleteAll(keys: readonly BoxKey[]): void {
+    if (keys.length === 1) {
+      this.delete(keys[0]!);
+      return;
+    }
+    const doomed = new Set<number>();
+    for (const key of keys) {
+      const at = this.search(key);
+      if (at >= 0) doomed.add(at);
+    }
+    if (doomed.size === 0) return;
+    this.entries = this.entries.filter((_, at) => !doomed.has(at));
   }
 
   clear(): void {
-    this.entries.clear();
-    this.order = [];
+    this.entries = [];
   }
 
-  /** Keys in box order (the index's own array: do not change it). */
-  sortedKeys(): readonly BoxKey[] {
-    this.order ??= sortKeys(this.entries.keys());
-    return this.order;
+  /** The entries in box order (the index's own array: do not change it). */
+  all(): readonly Entry[] {
+    return this.entries;
   }
 
-  /** Entries in no particular order. */
-  unordered(): IterableIterator<[BoxKey, Entry]> {
-    return this.entries.entries();
+  /** Position of `key`, or -(insertion point) - 1 when absent. */
+  private search(key: BoxKey): number {
+    const entries = this.entries;
+    let low = 0;
+    let high = entries.length - 1;
+    while (low <= high) {
+      const middle = (low + high) >>> 1;
+      const order = compareKeys(entries[middle]!.key, key);
+      if (order < 0) low = middle + 1;
+      else if (order > 0) high = middle - 1;
+      else return middle;
+    }
+    return -low - 1;
   }
 }

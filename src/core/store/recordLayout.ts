@@ -1,10 +1,4 @@
-import {
-  ValueTag,
-  type TaggedValue,
-  type TypeLayout,
-  type ValueReader,
-  type ValueWriter,
-} from "./layout";
+import { ValueTag, type TypeLayout, type ValueReader, type ValueWriter } from "./layout";
 
 /** An enumeration stored as one byte, its member's position; unknown codes read as the first. */
 export interface EnumLayout<M extends string> extends TypeLayout<M> {
@@ -59,7 +53,7 @@ function kindName(kind: FieldKind): string {
   return typeof kind === "string" ? kind : kind.typeName;
 }
 
-function matchesKind(kind: FieldKind, { tag, value }: TaggedValue): boolean {
+function matchesKind(kind: FieldKind, tag: number, value: unknown): boolean {
   switch (kind) {
     case "text":
       return tag === ValueTag.string;
@@ -98,6 +92,16 @@ function writeField(writer: ValueWriter, kind: FieldKind, value: unknown): void 
   }
 }
 
+/** The tag and value a body stored per slot of the field table. */
+interface StoredFields {
+  readonly tags: number[];
+  readonly values: unknown[];
+}
+
+function newStoredFields(slots: number): StoredFields {
+  return { tags: new Array<number>(slots).fill(ValueTag.null), values: new Array<unknown>(slots) };
+}
+
 /** One generic codec for every record type, driven by the type's field table. */
 export function defineRecordLayout<T extends object>(
   options: RecordLayoutOptions<T>,
@@ -105,30 +109,58 @@ export function defineRecordLayout<T extends object>(
   const fields = [...options.fields].sort((a, b) => a.number - b.number);
   const { typeName } = options;
 
-  const read = (reader: ValueReader): T => {
+  // Where each field number's stored value goes while a body is read; -1: not a field of ours.
+  const slotOf = new Int16Array(256).fill(-1);
+  fields.forEach((field, slot) => {
+    if (slotOf[field.number] === -1) slotOf[field.number] = slot;
+  });
+  const labelOf = (field: FieldSpec<T>) => `${typeName}: field ${field.number} (${field.name})`;
+
+  // What a body stored, by slot; reused from one body to the next, taken afresh by a nested read.
+  let spare: StoredFields | null = null;
+
+  const readStored = (reader: ValueReader, stored: StoredFields): void => {
+    stored.tags.fill(ValueTag.null);
     const count = reader.readByte();
-    const stored = new Map<number, TaggedValue>();
     for (let i = 0; i < count; i++) {
-      const fieldNumber = reader.readByte();
-      stored.set(fieldNumber, reader.readTagged());
+      const slot = slotOf[reader.readByte()]!;
+      const { tag, value } = reader.readTagged();
+      if (slot !== -1) {
+        stored.tags[slot] = tag;
+        stored.values[slot] = value;
+      }
     }
+  };
+
+  const read = (reader: ValueReader): T => {
+    const stored = spare ?? newStoredFields(fields.length);
+    spare = null;
+    try {
+      readStored(reader, stored);
+      return fromStored(stored);
+    } finally {
+      spare = stored;
+    }
+  };
+
+  const fromStored = ({ tags, values: storedValues }: StoredFields): T => {
     const values: Record<string, unknown> = {};
     for (const field of fields) {
-      const entry = stored.get(field.number);
-      // Built only on failure: this runs for every field of every record at open.
-      const label = () => `${typeName}: field ${field.number} (${field.name})`;
-      if (entry === undefined || entry.tag === ValueTag.null) {
+      const slot = slotOf[field.number]!;
+      // Absent fields keep the null tag: both mean "holds nothing".
+      const tag = tags[slot]!;
+      if (tag === ValueTag.null) {
         if (field.optional) values[field.name] = undefined;
         else if (field.whenAbsent) values[field.name] = field.whenAbsent();
-        else throw new Error(`${label()} is missing`);
+        else throw new Error(`${labelOf(field)} is missing`);
         continue;
       }
-      if (!matchesKind(field.kind, entry)) {
+      if (!matchesKind(field.kind, tag, storedValues[slot])) {
         throw new Error(
-          `${label()} holds a value of tag ${entry.tag}, not ${kindName(field.kind)}`,
+          `${labelOf(field)} holds a value of tag ${tag}, not ${kindName(field.kind)}`,
         );
       }
-      values[field.name] = entry.value;
+      values[field.name] = storedValues[slot];
     }
     return options.build(values);
   };

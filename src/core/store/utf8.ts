@@ -7,6 +7,41 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
   return decoder.decode(bytes.subarray(start, end));
 }
 
+function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
+  for (let i = start; i < end; i++) if (bytes[i]! >= 0x80) return false;
+  return true;
+}
+
+/**
+ * The whole buffer as text, one character per byte: a copy with the top bit of every byte
+ * cleared is all ASCII, so one UTF-8 decoding of it has every ASCII text at its byte offsets.
+ */
+function asciiReading(bytes: Uint8Array): string {
+  const copy = bytes.slice();
+  const words = new Uint32Array(copy.buffer, 0, copy.length >>> 2);
+  for (let i = 0; i < words.length; i++) words[i] = words[i]! & 0x7f7f7f7f;
+  for (let i = words.length * 4; i < copy.length; i++) copy[i] = copy[i]! & 0x7f;
+  return decoder.decode(copy);
+}
+
+/**
+ * The texts of one buffer. An ASCII text, which nearly every stored text is, is cut out of one
+ * reading of the whole buffer (`asciiReading`): far cheaper than a decoder call per text. The cut
+ * texts may share that reading's memory (about the buffer's size) while one of them lives.
+ */
+export class Utf8Texts {
+  private whole: string | null = null;
+
+  constructor(private readonly bytes: Uint8Array) {}
+
+  text(start: number, end: number): string {
+    if (start === end) return "";
+    if (!isAscii(this.bytes, start, end)) return decodeUtf8(this.bytes, start, end);
+    this.whole ??= asciiReading(this.bytes);
+    return this.whole.substring(start, end);
+  }
+}
+
 /** Writes `text` at `offset` (room for 3 bytes per UTF-16 unit must be there); returns the byte count. */
 export function encodeUtf8Into(text: string, target: Uint8Array, offset: number): number {
   let i = 0;

@@ -1,6 +1,6 @@
 import { ValueTag, type TaggedValue, type ValueReader } from "./layout";
 import type { TypeRegistry } from "./typeRegistry";
-import { decodeUtf8 } from "./utf8";
+import { Utf8Texts } from "./utf8";
 
 export const notEnoughBytes = "Not enough bytes available.";
 
@@ -8,6 +8,7 @@ export const notEnoughBytes = "Not enough bytes available.";
 export class BufferValueReader implements ValueReader {
   private bytes: Uint8Array = new Uint8Array(0);
   private view = new DataView(this.bytes.buffer);
+  private texts = new Utf8Texts(this.bytes);
   private position = 0;
   private end = 0;
 
@@ -18,6 +19,7 @@ export class BufferValueReader implements ValueReader {
     if (bytes !== this.bytes) {
       this.bytes = bytes;
       this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      this.texts = new Utf8Texts(bytes);
     }
     this.position = start;
     this.end = end;
@@ -121,7 +123,7 @@ export class BufferValueReader implements ValueReader {
     this.need(count);
     const start = this.position;
     this.position += count;
-    return decodeUtf8(this.bytes, start, this.position);
+    return this.texts.text(start, this.position);
   }
 
   private readByteList(): Uint8Array {
