@@ -317,6 +317,26 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         expect((await reopen(box)).keys()).toEqual(order);
       });
 
+      it("reopens hundreds of keys sharing long prefixes, rewritten and deleted, in order and with their dead frames", async () => {
+        const box = await newStore().openBox<number>("box");
+        // Prefixes of one another and keys alike for 8 and 16 bytes, so ties go deep.
+        const keys = Array.from({ length: 300 }, (_, n) =>
+          n % 10 === 0
+            ? "focus-session-2025"
+            : `focus-session-2025-${n % 7}-${"x".repeat(n % 9)}${n}`,
+        ).filter((key, n, all) => all.indexOf(key) === n);
+        for (const [n, key] of keys.entries()) await box.put(key, n);
+        for (const key of keys.slice(0, 40)) await box.put(key, -1);
+        await box.deleteAll(keys.slice(200, 220));
+        const live = keys.filter((_, n) => n < 200 || n >= 220).sort();
+        const reopened = await reopen(box);
+        expect(reopened.keys()).toEqual(live);
+        expect(reopened.get(keys[0]!)).toBe(-1);
+        // 60 dead frames at open: one more rewrite passes the threshold and compacts.
+        await reopened.put(keys[50]!, -2);
+        expect(framesOf(await dataFile())).toHaveLength(live.length);
+      });
+
       it.each<{ kind: string; key: unknown }>([
         { kind: "a text of 256 UTF-8 bytes", key: "k".repeat(256) },
         { kind: "a text of 128 two-byte characters", key: "é".repeat(128) },
