@@ -28,6 +28,8 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 120_000,
           fileParallelism: true,
+          // Browser files run side by side; a loaded machine needs more than a second to draw.
+          expect: { poll: { timeout: 15_000 } },
         },
       },
       {
