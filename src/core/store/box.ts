@@ -37,7 +37,10 @@ function inFileOrder(frames: readonly Entry[]): Entry[] {
     if (offset > maxUint32) return [...frames].sort((a, b) => a.offset - b.offset);
     offsets[i] = offset;
   }
-  return Array.from(ascendingOrder(offsets), (i) => frames[i]!);
+  const order = ascendingOrder(offsets);
+  const sorted = new Array<Entry>(order.length);
+  for (let i = 0; i < order.length; i++) sorted[i] = frames[order[i]!]!;
+  return sorted;
 }
 
 /** One write or clear call: applied in memory at once, on disk when its turn comes. */

@@ -5,6 +5,9 @@ import type { BufferValueWriter } from "./valueWriter";
 
 /** Frame: u32 length (all of it), key, value (absent for a deletion), u32 CRC-32 of the rest. */
 
+/** Module-local: reading an import costs a lookup per use under some module loaders. */
+const checksumOf = crc32Of;
+
 const integerKind = 0;
 const textKind = 1;
 const lengthBytes = 4;
@@ -68,7 +71,7 @@ export class FrameScanner {
     const length = this.view.getUint32(offset, true);
     if (length < shortestFrame || length > available) return "bad";
     const checksumAt = offset + length - checksumBytes;
-    if (crc32Of(this.view, offset, checksumAt) !== this.view.getUint32(checksumAt, true)) {
+    if (checksumOf(this.view, offset, checksumAt) !== this.view.getUint32(checksumAt, true)) {
       return "bad";
     }
     const reader = this.reader;

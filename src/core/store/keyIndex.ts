@@ -1,5 +1,8 @@
 import { compareKeys, type BoxKey } from "./boxKey";
 
+/** Module-local: reading an import costs a lookup per use under some module loaders. */
+const compare = compareKeys;
+
 /** A live record in memory: its key, its value and the frame that holds it (offset -1 until written). */
 export class Entry {
   constructor(
@@ -59,19 +62,30 @@ export class KeyIndex {
     return this.entries.splice(at, 1)[0];
   }
 
-  /** Removes every key given that is present, in one pass over the index. */
+  /** Removes every key given that is present, closing the gaps in one pass over the index. */
   deleteAll(keys: readonly BoxKey[]): void {
     if (keys.length === 1) {
       this.delete(keys[0]!);
       return;
     }
-    const doomed = new Set<number>();
+    const doomed: number[] = [];
     for (const key of keys) {
       const at = this.search(key);
-      if (at >= 0) doomed.add(at);
+      if (at >= 0) doomed.push(at);
     }
-    if (doomed.size === 0) return;
-    this.entries = this.entries.filter((_, at) => !doomed.has(at));
+    if (doomed.length === 0) return;
+    doomed.sort((a, b) => a - b);
+    const entries = this.entries;
+    let kept = doomed[0]!;
+    let next = 0;
+    for (let at = kept; at < entries.length; at++) {
+      if (at === doomed[next]) {
+        while (doomed[next] === at) next++;
+        continue;
+      }
+      entries[kept++] = entries[at]!;
+    }
+    entries.length = kept;
   }
 
   clear(): void {
@@ -90,7 +104,7 @@ export class KeyIndex {
     let high = entries.length - 1;
     while (low <= high) {
       const middle = (low + high) >>> 1;
-      const order = compareKeys(entries[middle]!.key, key);
+      const order = compare(entries[middle]!.key, key);
       if (order < 0) low = middle + 1;
       else if (order > 0) high = middle - 1;
       else return middle;

@@ -1,5 +1,8 @@
 import { ValueTag, type TypeLayout, type ValueReader, type ValueWriter } from "./layout";
 
+/** The tags through a module-local name: reading an import costs a lookup per use under some module loaders. */
+const Tag = ValueTag;
+
 /** An enumeration stored as one byte, its member's position; unknown codes read as the first. */
 export interface EnumLayout<M extends string> extends TypeLayout<M> {
   readonly members: readonly M[];
@@ -56,22 +59,22 @@ function kindName(kind: FieldKind): string {
 function matchesKind(kind: FieldKind, tag: number, value: unknown): boolean {
   switch (kind) {
     case "text":
-      return tag === ValueTag.string;
+      return tag === Tag.string;
     case "integer":
-      return tag === ValueTag.int;
+      return tag === Tag.int;
     case "boolean":
-      return tag === ValueTag.bool;
+      return tag === Tag.bool;
     case "dateTime":
-      return tag === ValueTag.dateTime || tag === ValueTag.legacyDateTime;
+      return tag === Tag.dateTime || tag === Tag.legacyDateTime;
     case "textList":
       return (
-        tag === ValueTag.stringList ||
-        (tag === ValueTag.list &&
+        tag === Tag.stringList ||
+        (tag === Tag.list &&
           Array.isArray(value) &&
           value.every((item) => typeof item === "string"))
       );
     default:
-      return tag === ValueTag.firstType + kind.typeId;
+      return tag === Tag.firstType + kind.typeId;
   }
 }
 
@@ -99,7 +102,7 @@ interface StoredFields {
 }
 
 function newStoredFields(slots: number): StoredFields {
-  return { tags: new Array<number>(slots).fill(ValueTag.null), values: new Array<unknown>(slots) };
+  return { tags: new Array<number>(slots).fill(Tag.null), values: new Array<unknown>(slots) };
 }
 
 /** One generic codec for every record type, driven by the type's field table. */
@@ -120,7 +123,7 @@ export function defineRecordLayout<T extends object>(
   let spare: StoredFields | null = null;
 
   const readStored = (reader: ValueReader, stored: StoredFields): void => {
-    stored.tags.fill(ValueTag.null);
+    stored.tags.fill(Tag.null);
     const count = reader.readByte();
     for (let i = 0; i < count; i++) {
       const slot = slotOf[reader.readByte()]!;
@@ -149,7 +152,7 @@ export function defineRecordLayout<T extends object>(
       const slot = slotOf[field.number]!;
       // Absent fields keep the null tag: both mean "holds nothing".
       const tag = tags[slot]!;
-      if (tag === ValueTag.null) {
+      if (tag === Tag.null) {
         if (field.optional) values[field.name] = undefined;
         else if (field.whenAbsent) values[field.name] = field.whenAbsent();
         else throw new Error(`${labelOf(field)} is missing`);

@@ -2,6 +2,9 @@ import { ValueTag, type TaggedValue, type ValueReader } from "./layout";
 import type { TypeRegistry } from "./typeRegistry";
 import { Utf8Texts } from "./utf8";
 
+/** The tags through a module-local name: reading an import costs a lookup per use under some module loaders. */
+const Tag = ValueTag;
+
 export const notEnoughBytes = "Not enough bytes available.";
 
 /** Reads tagged values from a window of one buffer; reused across frames so open allocates little. */
@@ -57,37 +60,37 @@ export class BufferValueReader implements ValueReader {
 
   private readBody(tag: number): unknown {
     switch (tag) {
-      case ValueTag.null:
+      case Tag.null:
         return null;
-      case ValueTag.int:
+      case Tag.int:
         return this.readInteger();
-      case ValueTag.double:
+      case Tag.double:
         return this.readFloat64();
-      case ValueTag.bool:
+      case Tag.bool:
         return this.readByte() !== 0;
-      case ValueTag.string:
+      case Tag.string:
         return this.readUtf8(this.readUint32());
-      case ValueTag.byteList:
+      case Tag.byteList:
         return this.readByteList();
-      case ValueTag.intList:
+      case Tag.intList:
         return this.readList(() => this.readInteger());
-      case ValueTag.doubleList:
+      case Tag.doubleList:
         return this.readList(() => this.readFloat64());
-      case ValueTag.boolList:
+      case Tag.boolList:
         return this.readList(() => this.readByte() !== 0);
-      case ValueTag.stringList:
+      case Tag.stringList:
         return this.readList(() => this.readUtf8(this.readUint32()));
-      case ValueTag.list:
+      case Tag.list:
         return this.readList(() => this.readValue());
-      case ValueTag.map:
+      case Tag.map:
         return this.readMap();
-      case ValueTag.recordRefList:
+      case Tag.recordRefList:
         throw new Error("Lists of references to other boxes (tag 12) are not supported");
-      case ValueTag.bigInt:
+      case Tag.bigInt:
         throw new Error("Arbitrarily large integers (tag 17) are not supported");
-      case ValueTag.legacyDateTime:
+      case Tag.legacyDateTime:
         return new Date(this.readInteger());
-      case ValueTag.dateTime: {
+      case Tag.dateTime: {
         const date = new Date(this.readInteger());
         // The UTC flag changes nothing for a Date: it is the same instant either way.
         this.readByte();
@@ -99,10 +102,10 @@ export class BufferValueReader implements ValueReader {
   }
 
   private readRegistered(tag: number): unknown {
-    if (tag < ValueTag.firstType) throw new Error(`Unknown value tag ${tag}`);
-    const layout = this.registry.byTypeId(tag - ValueTag.firstType);
+    if (tag < Tag.firstType) throw new Error(`Unknown value tag ${tag}`);
+    const layout = this.registry.byTypeId(tag - Tag.firstType);
     if (layout === undefined) {
-      throw new Error(`No layout is registered for type id ${tag - ValueTag.firstType}`);
+      throw new Error(`No layout is registered for type id ${tag - Tag.firstType}`);
     }
     return layout.read(this);
   }
