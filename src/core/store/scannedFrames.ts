@@ -9,6 +9,9 @@ import { Entry } from "./keyIndex";
  */
 const firstByteOutOfUtf16Order = 0xee;
 
+/** Module-local: reading an import costs a lookup per use under some module loaders. */
+const NewEntry = Entry;
+
 export interface FoldedFrames {
   /** One entry per live key, in box order. */
   readonly entries: Entry[];
@@ -51,7 +54,7 @@ export class ScannedFrames {
     const { key, deletion } = scanner;
     const frame = this.entries.length;
     this.entries.push(
-      deletion ? null : new Entry(key, scanner.value, scanner.offset, scanner.length),
+      deletion ? null : new NewEntry(key, scanner.value, scanner.offset, scanner.length),
     );
     if (typeof key === "number") {
       this.integerFrames.push(frame);
