@@ -126,6 +126,10 @@ describe("the focus loop", () => {
     await expect
       .poll(() => chips.getByRole("button", { name: "Study" }).getAttribute("aria-pressed"))
       .toBe("true");
+    // The selected chip draws its label in the category's own colour.
+    expect(
+      await chips.getByRole("button", { name: "Study" }).evaluate((e) => getComputedStyle(e).color),
+    ).toBe("rgb(139, 92, 246)");
     await page
       .getByRole("group", { name: "Focus length" })
       .getByRole("button", { name: "1 min" })

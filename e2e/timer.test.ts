@@ -66,6 +66,27 @@ describe("timer screen", () => {
     }
   });
 
+  it.each(["dark", "light"])(
+    "draws the main button's label and icon in white in the %s theme",
+    async (mode) => {
+      const context = await newPhoneContext(browser);
+      contexts.push(context);
+      await context.addInitScript(
+        (stored) => localStorage.setItem("theme_mode", stored),
+        `"${mode}"`,
+      );
+      const page = await context.newPage();
+      await page.goto("/timer");
+      const start = button(page, "Start");
+      await start.waitFor();
+      const colours = await start.evaluate((element) => [
+        getComputedStyle(element).color,
+        getComputedStyle(element.querySelector("svg, [role=img], span") ?? element).color,
+      ]);
+      expect(colours).toEqual(["rgb(255, 255, 255)", "rgb(255, 255, 255)"]);
+    },
+  );
+
   it("keeps the 50 min preset after a reload", async () => {
     const page = await openTimer();
     await button(page, "50 min").click();

@@ -30,6 +30,8 @@ function CategoryChip({ label, icon, color, iconColor, selected, onClick }: Chip
       aria-pressed={selected}
       onClick={onClick}
       sx={{
+        // First, so the chip's own colour and weight win over the text style's.
+        ...theme.typography.labelLarge,
         flexShrink: 0,
         display: "flex",
         gap: 1,
@@ -40,7 +42,6 @@ function CategoryChip({ label, icon, color, iconColor, selected, onClick }: Chip
         borderColor: selected ? color : "transparent",
         bgcolor: selected ? alpha(color, 0.2) : theme.palette.field,
         color: selected ? color : theme.palette.text.primary,
-        ...theme.typography.labelLarge,
         fontWeight: selected ? 600 : 500,
       }}
     >

@@ -41,9 +41,9 @@ export const TimerControls = memo(function TimerControls({
           px: 4,
           gap: 1,
           borderRadius: 8,
+          ...theme.typography.titleMedium,
           bgcolor: color,
           color: "#ffffff",
-          ...theme.typography.titleMedium,
         }}
       >
         <AppIcon
