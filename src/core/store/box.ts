@@ -5,7 +5,6 @@ import type { FileLock, FileSystem, StoreFile } from "./fileSystem";
 import { writeFrame } from "./frame";
 import { Entry, type KeyIndex } from "./keyIndex";
 import { SerialQueue } from "./serialQueue";
-import { ascendingOrder } from "./uint32Order";
 import type { TypeRegistry } from "./typeRegistry";
 import { BufferValueWriter } from "./valueWriter";
 
@@ -13,7 +12,6 @@ import { BufferValueWriter } from "./valueWriter";
 const deadFramesBeforeCompaction = 60;
 /** ...and dead frames outnumber live keys by more than this ratio. */
 const deadRatioBeforeCompaction = 0.15;
-const maxUint32 = 0xffffffff;
 
 export function shouldCompact(deadFrames: number, liveKeys: number): boolean {
   return (
@@ -28,18 +26,25 @@ interface PlannedFrame {
   readonly length: number;
 }
 
-/** Frames sorted by offset; a radix sort on the offsets, far quicker than comparing entries. */
+/**
+ * Frames sorted by offset. Each offset and the frame's position are packed into one exact
+ * number, so the engine's own sort of a Float64Array does the work: no comparator calls, and
+ * quick even in code run once, as a compaction is.
+ */
 function inFileOrder(frames: readonly Entry[]): Entry[] {
-  const offsets = new Uint32Array(frames.length);
-  for (let i = 0; i < frames.length; i++) {
+  const count = frames.length;
+  const positions = 2 ** Math.ceil(Math.log2(count + 1));
+  const packed = new Float64Array(count);
+  for (let i = 0; i < count; i++) {
     const offset = frames[i]!.offset;
-    // Offsets past 4 GiB do not fit the words the radix sort takes.
-    if (offset > maxUint32) return [...frames].sort((a, b) => a.offset - b.offset);
-    offsets[i] = offset;
+    if (offset >= Number.MAX_SAFE_INTEGER / positions) {
+      return [...frames].sort((a, b) => a.offset - b.offset);
+    }
+    packed[i] = offset * positions + i;
   }
-  const order = ascendingOrder(offsets);
-  const sorted = new Array<Entry>(order.length);
-  for (let i = 0; i < order.length; i++) sorted[i] = frames[order[i]!]!;
+  packed.sort();
+  const sorted = new Array<Entry>(count);
+  for (let i = 0; i < count; i++) sorted[i] = frames[packed[i]! % positions]!;
   return sorted;
 }
 

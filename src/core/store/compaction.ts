@@ -20,26 +20,33 @@ function contiguousRuns(frames: readonly FrameSpan[]): FrameSpan[] {
   return runs;
 }
 
-/** Reads 64000-byte windows, starting on the next window as soon as one arrives. */
+/** Reads and writes under way at once: enough to keep a few I/O threads busy, little memory. */
+const inFlight = 3;
+
+/** Reads 64000-byte windows, with the next few windows already being read. */
 class WindowReader {
-  private ahead: { position: number; bytes: Promise<Uint8Array> } | null = null;
+  private readonly ahead: { position: number; bytes: Promise<Uint8Array> }[] = [];
 
   constructor(private readonly source: StoreFile) {}
 
   async windowAt(position: number): Promise<Uint8Array> {
-    const ahead = this.ahead;
-    this.ahead = null;
-    const bytes = await (ahead?.position === position ? ahead.bytes : this.read(position));
-    if (bytes.length === compactionBufferSize) {
-      const next = position + compactionBufferSize;
-      this.ahead = { position: next, bytes: this.read(next) };
-    }
+    if (this.ahead[0]?.position !== position) this.ahead.length = 0;
+    const bytes = await (this.ahead.shift()?.bytes ?? this.read(position));
+    if (bytes.length === compactionBufferSize) this.readAhead(position + compactionBufferSize);
     return bytes;
   }
 
-  /** Waits out a read still under way, so the file can be closed. */
+  /** Waits out reads still under way, so the file can be closed. */
   async drain(): Promise<void> {
-    await this.ahead?.bytes.catch(() => undefined);
+    await Promise.all(this.ahead.map(({ bytes }) => bytes.catch(() => undefined)));
+  }
+
+  private readAhead(from: number): void {
+    let next = this.ahead.length === 0 ? from : this.ahead[this.ahead.length - 1]!.position;
+    while (this.ahead.length < inFlight) {
+      if (this.ahead.length > 0) next += compactionBufferSize;
+      this.ahead.push({ position: next, bytes: this.read(next) });
+    }
   }
 
   private read(position: number): Promise<Uint8Array> {
@@ -50,38 +57,41 @@ class WindowReader {
   }
 }
 
-/** Writes pieces in order, each while the next is being filled: one write under way at a time. */
+/** Writes pieces at increasing positions while the next are being filled, a few at a time. */
 class PieceWriter {
   written = 0;
-  private inFlight: Promise<void> = Promise.resolve();
+  private readonly writes: Promise<void>[] = [];
   private failure: { error: unknown } | null = null;
 
   constructor(private readonly target: StoreFile) {}
 
-  /** Starts writing `piece` (the writer's own copy) once the previous one is written. */
+  /** Starts writing `piece` (the writer's own copy); waits only while too many are under way. */
   async write(piece: Uint8Array): Promise<void> {
-    await this.settled();
-    const position = this.written;
+    if (this.writes.length === inFlight) await this.writes.shift();
+    this.throwFailure();
+    const write = this.target
+      .write(this.written, piece, { flush: false })
+      .catch((error: unknown) => {
+        this.failure ??= { error };
+      });
+    this.writes.push(write);
     this.written += piece.length;
-    this.inFlight = this.target.write(position, piece, { flush: false }).catch((error: unknown) => {
-      this.failure = { error };
-    });
   }
 
-  /** Writes the last piece and flushes: the file is worth nothing until it is complete. */
+  /** Writes the last piece and flushes, after the others: the file is worth nothing until complete. */
   async finish(piece: Uint8Array): Promise<void> {
-    await this.settled();
+    await this.drain();
+    this.throwFailure();
     await this.target.write(this.written, piece, { flush: true });
     this.written += piece.length;
   }
 
-  /** Waits out a write still under way, so the file can be closed. */
-  drain(): Promise<void> {
-    return this.inFlight;
+  /** Waits out writes still under way, so the file can be closed. */
+  async drain(): Promise<void> {
+    await Promise.all(this.writes.splice(0));
   }
 
-  private async settled(): Promise<void> {
-    await this.inFlight;
+  private throwFailure(): void {
     if (this.failure !== null) throw this.failure.error;
   }
 }
