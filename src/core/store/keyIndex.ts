@@ -14,11 +14,16 @@ export class Entry {
 }
 
 /**
- * The live entries of a box in box order, found by binary search. One sorted array serves lookups,
- * listings and positions alike, and a box opens by sorting its frames once, with no map to fill.
+ * The live entries of a box in box order, found by binary search. A box opens by sorting its
+ * frames once, with no map to fill. Keys added since are kept aside in a map and merged into the
+ * sorted array only when the order is next needed: inserting into the middle of a long array on
+ * every new key costs far more than one merge.
  */
 export class KeyIndex {
-  private constructor(private entries: Entry[]) {}
+  /** Keys absent from `sorted`, added since the last merge. */
+  private readonly added = new Map<BoxKey, Entry>();
+
+  private constructor(private sorted: Entry[]) {}
 
   static empty(): KeyIndex {
     return new KeyIndex([]);
@@ -30,36 +35,41 @@ export class KeyIndex {
   }
 
   get size(): number {
-    return this.entries.length;
+    return this.sorted.length + this.added.size;
   }
 
   get(key: BoxKey): Entry | undefined {
     const at = this.search(key);
-    return at >= 0 ? this.entries[at] : undefined;
+    return at >= 0 ? this.sorted[at] : this.added.get(key);
   }
 
   /** The entry at `position` in box order. */
   at(position: number): Entry | undefined {
-    return this.entries[position];
+    return this.all()[position];
   }
 
   /** Stores the entry under its key; returns the one it replaced. */
   set(entry: Entry): Entry | undefined {
     const at = this.search(entry.key);
     if (at < 0) {
-      this.entries.splice(-at - 1, 0, entry);
-      return undefined;
+      const replaced = this.added.get(entry.key);
+      this.added.set(entry.key, entry);
+      return replaced;
     }
-    const replaced = this.entries[at];
-    this.entries[at] = entry;
+    const replaced = this.sorted[at];
+    this.sorted[at] = entry;
     return replaced;
   }
 
   /** Removes the key; returns the entry it held. */
   delete(key: BoxKey): Entry | undefined {
     const at = this.search(key);
-    if (at < 0) return undefined;
-    return this.entries.splice(at, 1)[0];
+    if (at < 0) {
+      const removed = this.added.get(key);
+      this.added.delete(key);
+      return removed;
+    }
+    return this.sorted.splice(at, 1)[0];
   }
 
   /** Removes every key given that is present, closing the gaps in one pass over the index. */
@@ -72,10 +82,11 @@ export class KeyIndex {
     for (const key of keys) {
       const at = this.search(key);
       if (at >= 0) doomed.push(at);
+      else this.added.delete(key);
     }
     if (doomed.length === 0) return;
     doomed.sort((a, b) => a - b);
-    const entries = this.entries;
+    const entries = this.sorted;
     let kept = doomed[0]!;
     let next = 0;
     for (let at = kept; at < entries.length; at++) {
@@ -89,17 +100,34 @@ export class KeyIndex {
   }
 
   clear(): void {
-    this.entries = [];
+    this.sorted = [];
+    this.added.clear();
   }
 
   /** The entries in box order (the index's own array: do not change it). */
   all(): readonly Entry[] {
-    return this.entries;
+    if (this.added.size > 0) this.mergeAdded();
+    return this.sorted;
+  }
+
+  private mergeAdded(): void {
+    const added = [...this.added.values()].sort((a, b) => compare(a.key, b.key));
+    const sorted = this.sorted;
+    const merged = new Array<Entry>(sorted.length + added.length);
+    let i = 0;
+    let j = 0;
+    for (let k = 0; k < merged.length; k++) {
+      const takeSorted =
+        j === added.length || (i < sorted.length && compare(sorted[i]!.key, added[j]!.key) < 0);
+      merged[k] = takeSorted ? sorted[i++]! : added[j++]!;
+    }
+    this.sorted = merged;
+    this.added.clear();
   }
 
   /** Position of `key`, or -(insertion point) - 1 when absent. */
   private search(key: BoxKey): number {
-    const entries = this.entries;
+    const entries = this.sorted;
     let low = 0;
     let high = entries.length - 1;
     while (low <= high) {

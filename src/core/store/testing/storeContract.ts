@@ -329,6 +329,10 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         for (const key of keys.slice(0, 40)) await box.put(key, -1);
         await box.deleteAll(keys.slice(200, 220));
         const live = keys.filter((_, n) => n < 200 || n >= 220).sort();
+        expect(box.get(keys[0]!)).toBe(-1);
+        expect(box.get(keys[210]!)).toBeUndefined();
+        expect(box.keys()).toEqual(live);
+        expect(box.keyAt(live.length - 1)).toBe(live[live.length - 1]);
         const reopened = await reopen(box);
         expect(reopened.keys()).toEqual(live);
         expect(reopened.get(keys[0]!)).toBe(-1);
