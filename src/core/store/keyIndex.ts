@@ -110,17 +110,19 @@ export class KeyIndex {
     return this.sorted;
   }
 
+  /** Places each added entry by binary search; the runs between are copied without comparing. */
   private mergeAdded(): void {
     const added = [...this.added.values()].sort((a, b) => compare(a.key, b.key));
     const sorted = this.sorted;
     const merged = new Array<Entry>(sorted.length + added.length);
-    let i = 0;
-    let j = 0;
-    for (let k = 0; k < merged.length; k++) {
-      const takeSorted =
-        j === added.length || (i < sorted.length && compare(sorted[i]!.key, added[j]!.key) < 0);
-      merged[k] = takeSorted ? sorted[i++]! : added[j++]!;
+    let from = 0;
+    let k = 0;
+    for (const entry of added) {
+      const until = -this.search(entry.key) - 1;
+      while (from < until) merged[k++] = sorted[from++]!;
+      merged[k++] = entry;
     }
+    while (from < sorted.length) merged[k++] = sorted[from++]!;
     this.sorted = merged;
     this.added.clear();
   }
