@@ -3,7 +3,7 @@ import type { BoxPaths } from "./boxPaths";
 import { copyFrames } from "./compaction";
 import type { FileLock, FileSystem, StoreFile } from "./fileSystem";
 import { writeFrame } from "./frame";
-import { Entry, type KeyIndex } from "./keyIndex";
+import { Entry, type FoundKeys, type KeyIndex } from "./keyIndex";
 import { SerialQueue } from "./serialQueue";
 import type { TypeRegistry } from "./typeRegistry";
 import { BufferValueWriter } from "./valueWriter";
@@ -187,13 +187,19 @@ export class Box<V = unknown> {
   /** One deletion frame per present key, all in one append; absent keys write nothing. */
   async deleteAll(keys: Iterable<BoxKey>): Promise<void> {
     this.assertOpen();
-    const present = new Set<BoxKey>();
+    // Each key is searched for once; its entry and position serve the rest of the call.
+    const found = this.index.startFinding();
     for (const key of keys) {
       assertValidKey(key);
-      if (this.index.get(key) !== undefined) present.add(key);
+      this.index.find(key, found);
     }
-    if (present.size === 0) return;
-    await this.write([...present].map((key) => ({ key, value: undefined, deletion: true })));
+    if (found.entries.size === 0) return;
+    const deletions = [...found.entries.keys()].map((key) => ({
+      key,
+      value: undefined,
+      deletion: true,
+    }));
+    await this.write(deletions, found);
   }
 
   async deleteAt(index: number): Promise<void> {
@@ -241,7 +247,11 @@ export class Box<V = unknown> {
     return this.closed;
   }
 
-  private write(frames: { key: BoxKey; value: unknown; deletion: boolean }[]): Promise<void> {
+  /** `found`, when given, holds every key of `frames`, found just before. */
+  private write(
+    frames: { key: BoxKey; value: unknown; deletion: boolean }[],
+    found?: FoundKeys,
+  ): Promise<void> {
     // Encoding first: a value no layout can write fails here, before memory changes.
     const writer = new BufferValueWriter(this.registry);
     const planned = frames.map(({ key, value, deletion }): PlannedFrame => {
@@ -255,15 +265,16 @@ export class Box<V = unknown> {
       clears: false,
       highestIntegerKeyBefore: this.highestIntegerKey,
     };
-    this.apply(call);
+    this.apply(call, found);
     return this.queue.run(() => this.append(call));
   }
 
-  private apply(call: PendingCall): void {
+  private apply(call: PendingCall, found?: FoundKeys): void {
+    const known = found !== undefined && this.index.isCurrent(found) ? found.entries : null;
     const deleted: BoxKey[] = [];
     for (const [key, entry] of call.changes) {
       const count = this.pendingPerKey.get(key) ?? 0;
-      if (count === 0) this.durable.set(key, this.index.get(key));
+      if (count === 0) this.durable.set(key, known ? known.get(key) : this.index.get(key));
       this.pendingPerKey.set(key, count + 1);
       if (entry === null) {
         deleted.push(key);
@@ -274,6 +285,7 @@ export class Box<V = unknown> {
     }
     // A clear drops everything at once, and deletions go in one pass, rather than key by key.
     if (call.clears) this.index.clear();
+    else if (found !== undefined) this.index.deleteFound(found);
     else this.index.deleteAll(deleted);
     this.pending.push(call);
   }

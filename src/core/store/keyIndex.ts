@@ -14,6 +14,21 @@ export class Entry {
 }
 
 /**
+ * Keys of one batch that the index holds, each found by a single search, with where they sit.
+ * The positions hold only while the index is unchanged; the index checks that before using them.
+ */
+export class FoundKeys {
+  /** Each present key once, with its entry. */
+  readonly entries = new Map<BoxKey, Entry>();
+  /** Positions in box order of the found keys that are merged. */
+  readonly positions: number[] = [];
+  /** Found keys that wait in the added map. */
+  readonly unmerged: BoxKey[] = [];
+
+  constructor(readonly generation: number) {}
+}
+
+/**
  * The live entries of a box in box order, found by binary search. A box opens by sorting its
  * frames once, with no map to fill. Keys added since are kept aside in a map and merged into the
  * sorted array only when the order is next needed: inserting into the middle of a long array on
@@ -22,8 +37,18 @@ export class Entry {
 export class KeyIndex {
   /** Keys absent from `sorted`, added since the last merge. */
   private readonly added = new Map<BoxKey, Entry>();
+  /** Counts changes, so positions found earlier can be told stale. */
+  private generation = 0;
 
-  private constructor(private sorted: Entry[]) {}
+  /**
+   * The key of each entry in `sorted`, searched in place of the entries: one load less per
+   * step, and the array itself stays in cache.
+   */
+  private keys: BoxKey[];
+
+  private constructor(private sorted: Entry[]) {
+    this.keys = keysOf(sorted);
+  }
 
   static empty(): KeyIndex {
     return new KeyIndex([]);
@@ -50,6 +75,7 @@ export class KeyIndex {
 
   /** Stores the entry under its key; returns the one it replaced. */
   set(entry: Entry): Entry | undefined {
+    this.generation++;
     const at = this.search(entry.key);
     if (at < 0) {
       const replaced = this.added.get(entry.key);
@@ -63,13 +89,48 @@ export class KeyIndex {
 
   /** Removes the key; returns the entry it held. */
   delete(key: BoxKey): Entry | undefined {
+    this.generation++;
     const at = this.search(key);
     if (at < 0) {
       const removed = this.added.get(key);
       this.added.delete(key);
       return removed;
     }
+    this.keys.splice(at, 1);
     return this.sorted.splice(at, 1)[0];
+  }
+
+  /** Starts a batch for `find`. */
+  startFinding(): FoundKeys {
+    return new FoundKeys(this.generation);
+  }
+
+  /** Adds `key` to the batch if the index holds it; returns whether it does. */
+  find(key: BoxKey, into: FoundKeys): boolean {
+    if (into.entries.has(key)) return true;
+    const at = this.search(key);
+    const entry = at >= 0 ? this.sorted[at] : this.added.get(key);
+    if (entry === undefined) return false;
+    into.entries.set(key, entry);
+    if (at >= 0) into.positions.push(at);
+    else into.unmerged.push(key);
+    return true;
+  }
+
+  /** Whether nothing has changed since the batch was found. */
+  isCurrent(found: FoundKeys): boolean {
+    return found.generation === this.generation;
+  }
+
+  /** Removes the found keys, by the positions found when they still hold. */
+  deleteFound(found: FoundKeys): void {
+    if (!this.isCurrent(found)) {
+      this.deleteAll([...found.entries.keys()]);
+      return;
+    }
+    this.generation++;
+    for (const key of found.unmerged) this.added.delete(key);
+    this.removePositions(found.positions);
   }
 
   /** Removes every key given that is present, closing the gaps in one pass over the index. */
@@ -78,29 +139,20 @@ export class KeyIndex {
       this.delete(keys[0]!);
       return;
     }
+    this.generation++;
     const doomed: number[] = [];
     for (const key of keys) {
       const at = this.search(key);
       if (at >= 0) doomed.push(at);
       else this.added.delete(key);
     }
-    if (doomed.length === 0) return;
-    doomed.sort((a, b) => a - b);
-    const entries = this.sorted;
-    let kept = doomed[0]!;
-    let next = 0;
-    for (let at = kept; at < entries.length; at++) {
-      if (at === doomed[next]) {
-        while (doomed[next] === at) next++;
-        continue;
-      }
-      entries[kept++] = entries[at]!;
-    }
-    entries.length = kept;
+    this.removePositions(doomed);
   }
 
   clear(): void {
+    this.generation++;
     this.sorted = [];
+    this.keys = [];
     this.added.clear();
   }
 
@@ -112,6 +164,7 @@ export class KeyIndex {
 
   /** Places each added entry by binary search; the runs between are copied without comparing. */
   private mergeAdded(): void {
+    this.generation++;
     const added = [...this.added.values()].sort((a, b) => compare(a.key, b.key));
     const sorted = this.sorted;
     const merged = new Array<Entry>(sorted.length + added.length);
@@ -124,21 +177,47 @@ export class KeyIndex {
     }
     while (from < sorted.length) merged[k++] = sorted[from++]!;
     this.sorted = merged;
+    this.keys = keysOf(merged);
     this.added.clear();
+  }
+
+  /** Drops the entries at `doomed` (any order, repeats allowed) in one pass over the array. */
+  private removePositions(doomed: number[]): void {
+    if (doomed.length === 0) return;
+    doomed.sort((a, b) => a - b);
+    const { sorted, keys } = this;
+    let kept = doomed[0]!;
+    let next = 0;
+    for (let at = kept; at < sorted.length; at++) {
+      if (at === doomed[next]) {
+        while (doomed[next] === at) next++;
+        continue;
+      }
+      sorted[kept] = sorted[at]!;
+      keys[kept++] = keys[at]!;
+    }
+    sorted.length = kept;
+    keys.length = kept;
   }
 
   /** Position of `key`, or -(insertion point) - 1 when absent. */
   private search(key: BoxKey): number {
-    const entries = this.sorted;
+    const keys = this.keys;
     let low = 0;
-    let high = entries.length - 1;
+    let high = keys.length - 1;
     while (low <= high) {
       const middle = (low + high) >>> 1;
-      const order = compare(entries[middle]!.key, key);
+      const order = compare(keys[middle]!, key);
       if (order < 0) low = middle + 1;
       else if (order > 0) high = middle - 1;
       else return middle;
     }
     return -low - 1;
   }
+}
+
+function keysOf(entries: readonly Entry[]): BoxKey[] {
+  const keys = new Array<BoxKey>(entries.length);
+  for (let i = 0; i < entries.length; i++) keys[i] = entries[i]!.key;
+  return keys;
 }
