@@ -76,4 +76,18 @@ describe("key index", () => {
       }),
     );
   });
+
+  it("deletes more scattered keys at once than one call can take arguments", () => {
+    const count = 300_000;
+    const index = KeyIndex.ofSorted(
+      Array.from({ length: count }, (_, key) => new Entry(key, key, 0, 0)),
+    );
+    const found = index.startFinding();
+    for (let key = 0; key < count; key += 2) index.find(key, found);
+    index.deleteFound(found);
+    const odd = Array.from({ length: count / 2 }, (_, i) => 2 * i + 1);
+    expect(index.all().map((entry) => entry.key)).toEqual(odd);
+    expect(index.get(count - 2)).toBeUndefined();
+    expect(index.get(count - 1)?.value).toBe(count - 1);
+  });
 });

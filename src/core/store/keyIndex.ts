@@ -181,23 +181,28 @@ export class KeyIndex {
     this.added.clear();
   }
 
-  /** Drops the entries at `doomed` (any order, repeats allowed) in one pass over the array. */
-  private removePositions(doomed: number[]): void {
+  /**
+   * Drops the entries at `doomed` (any order, repeats allowed). The runs between are copied by
+   * native slices: a loop over every element would run mostly unoptimised, as one large deletion
+   * is often the first and only time it runs.
+   */
+  private removePositions(doomed: readonly number[]): void {
     if (doomed.length === 0) return;
-    doomed.sort((a, b) => a - b);
-    const { sorted, keys } = this;
-    let kept = doomed[0]!;
-    let next = 0;
-    for (let at = kept; at < sorted.length; at++) {
-      if (at === doomed[next]) {
-        while (doomed[next] === at) next++;
-        continue;
+    const positions = Int32Array.from(doomed).sort();
+    const entryRuns: Entry[][] = [];
+    const keyRuns: BoxKey[][] = [];
+    let from = 0;
+    for (const at of positions) {
+      if (at > from) {
+        entryRuns.push(this.sorted.slice(from, at));
+        keyRuns.push(this.keys.slice(from, at));
       }
-      sorted[kept] = sorted[at]!;
-      keys[kept++] = keys[at]!;
+      from = at + 1;
     }
-    sorted.length = kept;
-    keys.length = kept;
+    entryRuns.push(this.sorted.slice(from));
+    keyRuns.push(this.keys.slice(from));
+    this.sorted = joined(entryRuns);
+    this.keys = joined(keyRuns);
   }
 
   /** Position of `key`, or -(insertion point) - 1 when absent. */
@@ -214,6 +219,19 @@ export class KeyIndex {
     }
     return -low - 1;
   }
+}
+
+/** Runs joined per call to `concat`; one call takes only so many arguments. */
+const runsPerJoin = 8192;
+
+/** The runs one after another, copied natively. */
+function joined<T>(runs: T[][]): T[] {
+  if (runs.length <= runsPerJoin) return ([] as T[]).concat(...runs);
+  const groups: T[][] = [];
+  for (let from = 0; from < runs.length; from += runsPerJoin) {
+    groups.push(joined(runs.slice(from, from + runsPerJoin)));
+  }
+  return joined(groups);
 }
 
 function keysOf(entries: readonly Entry[]): BoxKey[] {
