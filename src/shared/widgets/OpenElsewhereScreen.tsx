@@ -1,14 +1,8 @@
-import {
-  Box,
-  Button,
-  CssBaseline,
-  Stack,
-  ThemeProvider,
-  Typography,
-  createTheme,
-} from "@mui/material";
+import { Box, Button, CssBaseline, Stack, ThemeProvider, Typography } from "@mui/material";
 import type { Root } from "react-dom/client";
+import { AppTheme } from "../../app/theme/appTheme";
 import { reloadPage } from "../../platform/pageReload";
+import { defaultAccentColor } from "../providers/appProviders";
 
 export interface OpenElsewhereScreenProps {
   onTryAgain: () => void;
@@ -44,8 +38,8 @@ export function OpenElsewhereScreen({ onTryAgain }: OpenElsewhereScreenProps) {
   );
 }
 
-// Start-up may meet the lock before the app's theme exists, so this screen brings MUI's own dark one.
-const openElsewhereTheme = createTheme({ palette: { mode: "dark" } });
+// Shown before the root and its appearance holders exist: the app's first look, dark with the default accent.
+const openElsewhereTheme = AppTheme.darkTheme(defaultAccentColor);
 
 /** Replaces whatever the root shows with the message; "Try again" reloads the page by default. */
 export function showOpenElsewhereScreen(root: Root, onTryAgain: () => void = reloadPage): void {
