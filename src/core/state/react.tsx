@@ -2,6 +2,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useMemo,
   useSyncExternalStore,
   type ReactNode,
 } from "react";
@@ -41,4 +42,45 @@ export function useWatch<T>(provider: Provider<T>): T {
 /** The state holder behind a notifier provider, for calling its operations. */
 export function useNotifier<N extends StateSource<unknown>>(provider: NotifierProvider<N>): N {
   return useContainer().readNotifier(provider);
+}
+
+type Equals<T> = (a: T, b: T) => boolean;
+
+/** A snapshot reader that hands back the same value while the selected part is equal. */
+function selectionReader<S, T>(
+  container: Container,
+  provider: Provider<S>,
+  select: (state: S) => T,
+  equals: Equals<T>,
+): () => T {
+  let last: { state: S; value: T } | undefined;
+  return () => {
+    const state = container.read(provider);
+    if (last && Object.is(last.state, state)) return last.value;
+    const value = select(state);
+    last = { state, value: last && equals(last.value, value) ? last.value : value };
+    return last.value;
+  };
+}
+
+/**
+ * One part of a provider's value; the component redraws only when that part changes (so the
+ * timer's once-a-second tick redraws the countdown, not the whole screen). `select` and `equals`
+ * must be stable (module-level) functions.
+ */
+export function useSelect<S, T>(
+  provider: Provider<S>,
+  select: (state: S) => T,
+  equals: Equals<T> = Object.is,
+): T {
+  const container = useContainer();
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(provider, onChange),
+    [container, provider],
+  );
+  const snapshot = useMemo(
+    () => selectionReader(container, provider, select, equals),
+    [container, provider, select, equals],
+  );
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -3,7 +3,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useCallback, useState } from "react";
-import { useNotifier, useWatch } from "../../../../core/state/react";
+import { useNotifier, useSelect, useWatch } from "../../../../core/state/react";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
 import { TimerPhase } from "../../domain/timerPhase";
 import type { TimerSettings } from "../../domain/timerSettings";
@@ -12,7 +12,6 @@ import { TimerStatus } from "../../domain/timerStatus";
 import { phaseColor, phaseLabels } from "../phaseColor";
 import { timerCategoriesProvider } from "../providers/timerCategories";
 import { timerProvider } from "../providers/timerProviders";
-import { useTimerSelector } from "../providers/useTimerSelector";
 import { CategorySelector } from "../widgets/CategorySelector";
 import { PhaseTabs } from "../widgets/PhaseTabs";
 import { PresetRow } from "../widgets/PresetRow";
@@ -85,7 +84,7 @@ const TimerHeader = function TimerHeader({ onSettings }: { onSettings: () => voi
 /** The focus timer: phase tabs, the countdown ring, the cycle, the controls, today's totals. */
 export function TimerPage() {
   const theme = useTheme();
-  const state = useTimerSelector(screenViewOf, sameScreenView);
+  const state = useSelect(timerProvider, screenViewOf, sameScreenView);
   const timer = useNotifier(timerProvider);
   const categories = useWatch(timerCategoriesProvider);
   const readSettings = useCallback(() => timer.state, [timer]);

@@ -1,14 +1,15 @@
 import { useTheme } from "@mui/material/styles";
 import { AppTypography } from "../../../../app/theme/typography";
 import type { TimerState } from "../../domain/timerState";
-import { useTimerSelector } from "../providers/useTimerSelector";
+import { useSelect } from "../../../../core/state/react";
+import { timerProvider } from "../providers/timerProviders";
 
 const formattedTimeOf = (state: TimerState) => state.formattedTime;
 const progressOf = (state: TimerState) => state.progress;
 
 /** "MM:SS", redrawn on its own every tick. */
 export function CountdownText() {
-  const time = useTimerSelector(formattedTimeOf);
+  const time = useSelect(timerProvider, formattedTimeOf);
   const style = AppTypography.timerDisplay(useTheme().palette.text.primary);
   return (
     <span role="timer" aria-live="off" style={style}>
@@ -26,7 +27,7 @@ export interface ProgressArcProps {
 
 /** The part of the ring already run, from the top clockwise, with round ends. */
 export function ProgressArc({ color, center, radius, strokeWidth }: ProgressArcProps) {
-  const progress = useTimerSelector(progressOf);
+  const progress = useSelect(timerProvider, progressOf);
   if (progress <= 0) return null;
   const circumference = 2 * Math.PI * radius;
   return (
