@@ -81,7 +81,11 @@ function usePendingDeletions() {
       else next.delete(id);
       return next;
     });
-  return { hidden, hide: (id: string) => change(id, true), reveal: (id: string) => change(id, false) };
+  return {
+    hidden,
+    hide: (id: string) => change(id, true),
+    reveal: (id: string) => change(id, false),
+  };
 }
 
 /** The dialog asked from a menu; kept while it fades out so its text stays. */

@@ -26,7 +26,15 @@ export interface CategoryCardProps {
   onLog: (category: ActivityCategory) => void;
 }
 
-function CardMenu({ name, onEdit, onDelete }: { name: string; onEdit: () => void; onDelete: () => void }) {
+function CardMenu({
+  name,
+  onEdit,
+  onDelete,
+}: {
+  name: string;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (action: () => void) => () => {
     setAnchor(null);
@@ -34,7 +42,10 @@ function CardMenu({ name, onEdit, onDelete }: { name: string; onEdit: () => void
   };
   return (
     <>
-      <IconButton aria-label={`More for ${name}`} onClick={(event) => setAnchor(event.currentTarget)}>
+      <IconButton
+        aria-label={`More for ${name}`}
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
         <MoreVert />
       </IconButton>
       <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>

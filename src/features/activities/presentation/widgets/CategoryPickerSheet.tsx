@@ -43,7 +43,12 @@ export interface CategoryPickerSheetProps {
 
 function draftOf(category: ActivityCategory | undefined): CategoryDraft {
   return category
-    ? { name: category.name, icon: category.icon, color: category.color, weeklyGoal: category.weeklyGoal }
+    ? {
+        name: category.name,
+        icon: category.icon,
+        color: category.color,
+        weeklyGoal: category.weeklyGoal,
+      }
     : { name: "", icon: "hobby", color: defaultCategoryColor, weeklyGoal: 3 };
 }
 
@@ -81,7 +86,13 @@ function WeeklyGoalStepper({ days, onChange }: { days: number; onChange: (days: 
   );
 }
 
-function ColorCircles({ selected, onSelect }: { selected: string; onSelect: (color: string) => void }) {
+function ColorCircles({
+  selected,
+  onSelect,
+}: {
+  selected: string;
+  onSelect: (color: string) => void;
+}) {
   const marked = paletteIndexOf(selected);
   return (
     <Box role="group" aria-label="Color" sx={{ display: "flex", flexWrap: "wrap", gap: 1.5 }}>
@@ -176,7 +187,12 @@ export function CategoryPickerSheet({ open, category, onClose }: CategoryPickerS
   };
 
   return (
-    <BottomSheet open={open} onClose={onClose} label={editing ? "Edit Category" : "New Category"} {...sheetHeights}>
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      label={editing ? "Edit Category" : "New Category"}
+      {...sheetHeights}
+    >
       <Box sx={{ px: 3, pb: 4, display: "flex", flexDirection: "column", gap: 3 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Typography variant="titleLarge" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
@@ -212,7 +228,12 @@ export function CategoryPickerSheet({ open, category, onClose }: CategoryPickerS
           </Box>
         </Box>
         <Box>
-          <Typography variant="titleSmall" component="label" htmlFor={nameId} sx={{ fontWeight: 600, display: "block", mb: 1 }}>
+          <Typography
+            variant="titleSmall"
+            component="label"
+            htmlFor={nameId}
+            sx={{ fontWeight: 600, display: "block", mb: 1 }}
+          >
             Name
           </Typography>
           <TextField
@@ -225,11 +246,19 @@ export function CategoryPickerSheet({ open, category, onClose }: CategoryPickerS
         </Box>
         <Box>
           <SectionTitle>Weekly Goal</SectionTitle>
-          <WeeklyGoalStepper days={draft.weeklyGoal} onChange={(weeklyGoal) => change({ weeklyGoal })} />
+          <WeeklyGoalStepper
+            days={draft.weeklyGoal}
+            onChange={(weeklyGoal) => change({ weeklyGoal })}
+          />
         </Box>
         {!editing && (
           <Box sx={{ display: "flex", alignItems: "center" }}>
-            <Typography variant="bodyLarge" component="label" htmlFor={`${nameId}-goal`} sx={{ flex: 1 }}>
+            <Typography
+              variant="bodyLarge"
+              component="label"
+              htmlFor={`${nameId}-goal`}
+              sx={{ flex: 1 }}
+            >
               Also create Goal
             </Typography>
             <Switch

@@ -12,7 +12,7 @@ import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
 import { useId, useState } from "react";
-import { useContainer, useNotifier, useWatch } from "../../../../core/state/react";
+import { useContainer, useWatch } from "../../../../core/state/react";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
 import { BottomSheet } from "../../../../shared/widgets/BottomSheet";
@@ -158,7 +158,12 @@ export function LogSessionSheet({ open, category, onClose }: LogSessionSheetProp
     if (logging.running) return;
     setBusy(true);
     try {
-      const entry = { category: chosen, minutes, startTime: date, notes: notes.trim() || undefined };
+      const entry = {
+        category: chosen,
+        minutes,
+        startTime: date,
+        notes: notes.trim() || undefined,
+      };
       if (await logging.log(entry)) {
         snackBar.showMessage(`${chosen.name} session logged!`, {
           background: categoryCssColor(chosen.color),

@@ -1,5 +1,5 @@
 import AnalyticsOutlined from "@mui/icons-material/AnalyticsOutlined";
-import CheckCircleOutline from "@mui/icons-material/CheckCircleOutline";
+import CheckCircleOutline from "@mui/icons-material/CheckCircleOutlineOutlined";
 import TimelapseOutlined from "@mui/icons-material/TimelapseOutlined";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import Box from "@mui/material/Box";
