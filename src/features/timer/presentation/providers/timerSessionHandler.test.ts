@@ -10,7 +10,8 @@ import {
 } from "../../../wellness/presentation/providers/wellnessProviders";
 import { ManualTimers } from "../../testing/manualTimers";
 import { TimerNotifier, timerProvider } from "./timerProviders";
-import { TimerSessionHandler, timerSessionHandlerProvider } from "./timerSessionHandler";
+import { snackBarProvider } from "../../../../shared/providers/snackBarNotifier";
+import { timerSessionHandlerProvider } from "./timerSessionHandler";
 
 const timers = new ManualTimers();
 let app: TestApp;
@@ -47,10 +48,6 @@ async function earlierRun({ select, fileSystem }: Setup): Promise<string | undef
 /** The timer screen's part: the shell builds the handler, then a 25-minute focus runs down. */
 function completeFocusPhase(categoryId: string | undefined): void {
   app.container.read(timerSessionHandlerProvider);
-  runFocusPhaseDown(categoryId);
-}
-
-function runFocusPhaseDown(categoryId: string | undefined): void {
   const timer = app.container.readNotifier(timerProvider);
   timer.selectCategory(categoryId);
   timer.toggle();
@@ -129,23 +126,17 @@ describe("a completed focus phase against a store that cannot write", () => {
       const categoryId = await earlierRun({ select, fileSystem });
       const { streaks, sessions, goals } = await storedAfterRestart();
       const printed = vi.spyOn(console, "error").mockImplementation(() => undefined);
-      const reported: unknown[] = [];
-      const told = new Promise<void>((resolve) => {
-        const handler = new TimerSessionHandler(app.container, (failure) => {
-          reported.push(failure);
-          resolve();
-        });
-        handler.initialize();
-      });
       fileSystem.failWrites = true;
 
-      runFocusPhaseDown(categoryId);
-      await told;
+      completeFocusPhase(categoryId);
+      const shown = await whenState(app.container, snackBarProvider, (queue) => queue.length > 0);
 
+      expect(shown.map((message) => [message.kind, message.text])).toEqual([
+        ["error", lost.join("; ")],
+      ]);
       expect(printed.mock.calls.map(([line]) => line)).toEqual(
         lost.map((text) => `TimerSessionHandler: ${text}`),
       );
-      expect(reported.map((failure) => (failure as Error).message)).toEqual([lost.join("; ")]);
       expect(app.container.read(timerProvider).remainingSeconds).toBeGreaterThan(0);
       fileSystem.failWrites = false;
       expect(await storedAfterRestart()).toEqual({ streaks, sessions, goals });

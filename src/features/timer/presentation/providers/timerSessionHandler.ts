@@ -1,4 +1,5 @@
 import { createProvider } from "../../../../core/state";
+import { backgroundFailuresProvider } from "../../../../shared/providers/backgroundFailures";
 import { creditFocusSession, FocusCreditsFailed, type HolderAccess } from "./focusSessionCredit";
 import { timerProvider } from "./timerProviders";
 
@@ -45,7 +46,8 @@ export class TimerSessionHandler {
 
 /** Created by the shell's first build, so the callback is in place before the timer can start. */
 export const timerSessionHandlerProvider = createProvider("timerSessionHandlerProvider", (ref) => {
-  const handler = new TimerSessionHandler(ref, () => undefined);
+  const failures = ref.read(backgroundFailuresProvider);
+  const handler = new TimerSessionHandler(ref, (failure) => failures.report(failure));
   handler.initialize();
   return handler;
 });
