@@ -78,7 +78,9 @@ export class ActivitiesRepository {
     try {
       return await this._boxes();
     } catch (error) {
-      throw new Error(`The activity boxes could not be opened: ${failureText(error)}`);
+      throw new Error(`The activity boxes could not be opened: ${failureText(error)}`, {
+        cause: error,
+      });
     }
   }
 

@@ -12,7 +12,6 @@ import { useNotifier, useWatch } from "../../../../core/state/react";
 import { ConfirmDialog } from "../../../../shared/widgets/ConfirmDialog";
 import { SwipeToDeleteRow } from "../../../../shared/widgets/SwipeToDeleteRow";
 import { useConfirmation } from "../../../../shared/widgets/useConfirmation";
-import { useSnackBar } from "../../../../shared/widgets/useSnackBar";
 import type { ActivityCategory } from "../../domain/models/activityCategory";
 import {
   activitiesProvider,
@@ -68,26 +67,6 @@ function useWidth<E extends HTMLElement>() {
   return { ref, width };
 }
 
-/**
- * Ids of categories swiped away whose deletion is still being written: their cards stay hidden
- * meanwhile, and come back only when the deletion fails.
- */
-function usePendingDeletions() {
-  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
-  const change = (id: string, hide: boolean) =>
-    setHidden((old) => {
-      const next = new Set(old);
-      if (hide) next.add(id);
-      else next.delete(id);
-      return next;
-    });
-  return {
-    hidden,
-    hide: (id: string) => change(id, true),
-    reveal: (id: string) => change(id, false),
-  };
-}
-
 /** The dialog asked from a menu; kept while it fades out so its text stays. */
 type Question =
   | { readonly kind: "clear"; readonly open: boolean }
@@ -105,51 +84,37 @@ export function StatisticsPage() {
   const categories = useWatch(activityCategoriesProvider);
   const progress = useWatch(weeklyProgressProvider);
   const today = useWatch(todayProvider);
-  const snackBar = useSnackBar();
   const [tab, setTab] = useState(0);
   const { sheet, show, close } = useSheet();
   const [asking, setAsking] = useState<Question>();
   const stopAsking = () => setAsking((old) => old && { ...old, open: false });
   const { confirm, confirmationDialog } = useConfirmation();
-  const pending = usePendingDeletions();
   const { ref: contentRef, width } = useWidth<HTMLDivElement>();
 
-  const swipeAway = async (category: ActivityCategory) => {
-    pending.hide(category.id);
-    try {
-      await activities.deleteCategory(category.id);
-    } catch (failure) {
-      snackBar.showError(failure);
-    } finally {
-      pending.reveal(category.id);
-    }
-  };
-
-  const renderCard = (category: ActivityCategory) => {
-    if (pending.hidden.has(category.id)) return null;
-    return (
-      <SwipeToDeleteRow
-        key={category.id}
-        label={category.name}
-        confirmDelete={() =>
-          confirm({
-            title: "Delete Category",
-            message: deleteQuestion(category.name, false),
-            confirmLabel: "Delete",
-          })
-        }
-        onDelete={() => swipeAway(category)}
-      >
-        <CategoryCard
-          category={category}
-          progress={progress.get(category.id)}
-          onEdit={(edited) => show({ kind: "editor", category: edited })}
-          onDelete={(doomed) => setAsking({ kind: "delete", category: doomed, open: true })}
-          onLog={(chosen) => show({ kind: "log", category: chosen })}
-        />
-      </SwipeToDeleteRow>
-    );
-  };
+  // The row stays collapsed while the deletion is written and comes back if it fails.
+  const renderCard = (category: ActivityCategory) => (
+    <SwipeToDeleteRow
+      key={category.id}
+      variant="solid"
+      borderRadius={16}
+      confirmDelete={() =>
+        confirm({
+          title: "Delete Category",
+          message: deleteQuestion(category.name, false),
+          confirmLabel: "Delete",
+        })
+      }
+      onDelete={() => activities.deleteCategory(category.id)}
+    >
+      <CategoryCard
+        category={category}
+        progress={progress.get(category.id)}
+        onEdit={(edited) => show({ kind: "editor", category: edited })}
+        onDelete={(doomed) => setAsking({ kind: "delete", category: doomed, open: true })}
+        onLog={(chosen) => show({ kind: "log", category: chosen })}
+      />
+    </SwipeToDeleteRow>
+  );
 
   return (
     <Box

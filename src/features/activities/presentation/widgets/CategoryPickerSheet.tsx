@@ -32,7 +32,6 @@ import {
 } from "../../domain/models/activityCategory";
 import { activitiesProvider } from "../providers/activitiesProviders";
 import { CategorySaving } from "../providers/categorySaving";
-import { sheetHeights } from "./sheetHeights";
 
 export interface CategoryPickerSheetProps {
   open: boolean;
@@ -187,12 +186,7 @@ export function CategoryPickerSheet({ open, category, onClose }: CategoryPickerS
   };
 
   return (
-    <BottomSheet
-      open={open}
-      onClose={onClose}
-      label={editing ? "Edit Category" : "New Category"}
-      {...sheetHeights}
-    >
+    <BottomSheet open={open} onClose={onClose} label={editing ? "Edit Category" : "New Category"}>
       <Box sx={{ px: 3, pb: 4, display: "flex", flexDirection: "column", gap: 3 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
           <Typography variant="titleLarge" component="h2" sx={{ flex: 1, fontWeight: 700 }}>

@@ -23,7 +23,6 @@ import { loggableDates, pickedSessionDate, sessionDateLabel } from "../../domain
 import { activityCategoriesProvider } from "../providers/activitiesProviders";
 import { SessionLogging } from "../providers/sessionLogging";
 import { CategoryIconTile } from "./CategoryIconTile";
-import { sheetHeights } from "./sheetHeights";
 
 export interface LogSessionSheetProps {
   open: boolean;
@@ -178,7 +177,7 @@ export function LogSessionSheet({ open, category, onClose }: LogSessionSheetProp
   };
 
   return (
-    <BottomSheet open={open} onClose={onClose} label="Log Session" {...sheetHeights}>
+    <BottomSheet open={open} onClose={onClose} label="Log Session">
       <Box sx={{ px: 3, pb: 4, display: "flex", flexDirection: "column", gap: 3 }}>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
           <Box

@@ -52,7 +52,7 @@ export function WeeklyTab({ today, progress, width }: WeeklyTabProps) {
     <Box sx={{ display: "flex", flexDirection: "column", gap: 3, px: 2.5, pt: 2, pb: 12 }}>
       <WeekHeader today={today} />
       {entries.length > 0 ? (
-        <Box sx={{ display: "flex", justifyContent: "center", py: 2 }}>
+        <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
           <WeeklyRadarChart progress={entries} size={radarSize(width)} />
         </Box>
       ) : (
