@@ -255,7 +255,7 @@ export function LogSessionSheet({ open, category, onClose }: LogSessionSheetProp
           <MobileDatePicker
             open={pickerOpen}
             onClose={() => setPickerOpen(false)}
-            value={date}
+            defaultValue={date}
             minDate={range.earliest}
             maxDate={range.latest}
             onAccept={(picked) => picked && setDate(pickedSessionDate(picked))}
