@@ -63,7 +63,6 @@ export const monthlyStreaksProvider = createFamily(
               streak.date.getMonth() === month.getMonth(),
           ),
     ),
-  (month) => `${month.getFullYear()}-${month.getMonth()}`,
 );
 
 /** The counter's sum for its own period, read from the store whenever the counter list changes. */
@@ -81,7 +80,6 @@ export const counterCurrentValueProvider = createFamily(
           return repository.getTotalCountForCounter(counter.id);
       }
     }),
-  (counter) => counter.id,
 );
 
 export const dailyGoalsProvider = createProvider("dailyGoalsProvider", (ref) =>
