@@ -435,6 +435,55 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
       });
     });
 
+    describe("what memory holds after a write", () => {
+      it.each<{ fault: string; value: () => unknown; change?: (value: unknown) => void }>([
+        { fault: "negative zero kept in memory, read back as zero", value: () => -0 },
+        { fault: "undefined kept in memory, read back as null", value: () => undefined },
+        { fault: "undefined in a list kept, read back as null", value: () => [1, undefined] },
+        // eslint-disable-next-line no-sparse-arrays -- the hole is what this case is about
+        { fault: "a hole in a list kept, read back as null", value: () => ["a", , "b"] },
+        {
+          fault: "an unknown member kept, read back as the first",
+          value: () => ({ id: "n", text: "t", level: "medium" }),
+        },
+        {
+          fault: "a list the caller changes after the put changing memory, not the file",
+          value: () => ["kept"],
+          change: (value) => (value as string[]).push("changed later"),
+        },
+        {
+          fault: "a record the caller changes after the put changing memory, not the file",
+          value: () => ({ id: "n", text: "kept", level: "low" }),
+          change: (value) => ((value as { text: string }).text = "changed later"),
+        },
+      ])("is what a reopen reads: no $fault", async ({ value, change }) => {
+        const box = await newStore().openBox("box");
+        const written = value();
+        await box.put(1, written);
+        change?.(written);
+        const inMemory = box.get(1);
+        const reopened = (await reopen(box)).get(1);
+        expect(inMemory).toStrictEqual(reopened);
+        expect(Object.is(inMemory, reopened) || typeof reopened === "object").toBe(true);
+      });
+
+      it.each<{ where: string; value: unknown }>([
+        { where: "a text", value: "a\uD800b" },
+        { where: "a text list", value: ["fine", "\uDC00"] },
+        { where: "a list of anything", value: [1, "\uD83D"] },
+        { where: "a map key", value: new Map([["\uDFFF", 1]]) },
+        { where: "a record field", value: { id: "n", text: "x\uD800", level: "low" } },
+      ])("refuses a lone surrogate in $where before anything is written", async ({ value }) => {
+        const box = await newStore().openBox("box");
+        await box.put(1, "before");
+        await expect(box.put(1, value)).rejects.toThrow(/lone surrogate/);
+        expect(box.get(1)).toBe("before");
+        expect(framesOf(await dataFile())).toHaveLength(1);
+        await box.put(2, "a pair \uD83D\uDE00 is fine");
+        expect((await reopen(box)).get(2)).toBe("a pair \uD83D\uDE00 is fine");
+      });
+    });
+
     describe("a failed append", () => {
       const diskFull = new Error("disk full");
 
@@ -475,6 +524,23 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         await second;
         expect(box.get("k")).toBe("kept");
         expect((await reopen(box)).get("k")).toBe("kept");
+      });
+
+      it("never undoes a later delete that resolved, when the writes before it fail", async () => {
+        let failures = 0;
+        const box = await faultyStore({
+          failWrites: () => (failures-- > 0 ? diskFull : undefined),
+        }).openBox("box");
+        await box.put("k", "on disk");
+        failures = 2;
+        const put = box.put("k", "lost");
+        const firstDelete = box.delete("k");
+        const secondDelete = box.delete("k");
+        await expect(put).rejects.toBe(diskFull);
+        await expect(firstDelete).rejects.toBe(diskFull);
+        await secondDelete;
+        expect(box.containsKey("k")).toBe(false);
+        expect((await reopen(box)).containsKey("k")).toBe(false);
       });
 
       it("puts back what the file holds when a clear cannot truncate", async () => {
@@ -545,6 +611,22 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         const reopened = await reopen(box);
         expect(reopened.get(50)).toBe("again 61");
         expect(reopened.get(49)).toBe("first 49");
+      });
+
+      it("does not fail a write whose frame is on disk when the compaction after it fails, and tries again later", async () => {
+        let failing = true;
+        const box = await faultyStore({
+          failWrites: (file) =>
+            failing && file.endsWith(".boxc") ? new Error("disk full") : undefined,
+        }).openBox("box");
+        await box.put(0, "live");
+        for (let put = 0; put < 62; put++) await box.put(1, `put ${put}`);
+        expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Box: Compaction of "box" failed/));
+        expect(framesOf(await dataFile())).toHaveLength(63);
+        failing = false;
+        await box.put(1, "last");
+        expect(framesOf(await dataFile())).toHaveLength(2);
+        expect((await reopen(box)).values()).toEqual(["live", "last"]);
       });
 
       it("fails with Unexpected EOF on a short data file and leaves it as it was", async () => {
