@@ -1,4 +1,4 @@
-export { RecordStore } from "./recordStore";
+export { RecordStore, type RecordStoreOptions } from "./recordStore";
 export { Box } from "./box";
 export type { BoxKey } from "./boxKey";
 export { NodeFileSystem } from "./nodeFileSystem";

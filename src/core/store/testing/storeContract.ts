@@ -4,7 +4,7 @@ import type { Box } from "../box";
 import type { BoxKey } from "../boxKey";
 import { BoxLockedError, joinPath, type FileSystem } from "../fileSystem";
 import { defineEnumLayout, defineRecordLayout } from "../recordLayout";
-import { RecordStore } from "../recordStore";
+import { RecordStore, type RecordStoreOptions } from "../recordStore";
 import { faultyFileSystem, writeGate, type FileFaults } from "./faultyFileSystem";
 
 /** A file system to run the store against, in a directory of its own. */
@@ -106,8 +106,12 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
       await bed.dispose();
     });
 
-    const newStore = (fileSystem: FileSystem = bed.fileSystem, directory = bed.directory) => {
-      const store = new RecordStore(fileSystem, directory);
+    const newStore = (
+      fileSystem: FileSystem = bed.fileSystem,
+      directory = bed.directory,
+      options: RecordStoreOptions = {},
+    ) => {
+      const store = new RecordStore(fileSystem, directory, options);
       store.registerLayout(levelLayout.typeId, levelLayout);
       store.registerLayout(noteLayout.typeId, noteLayout);
       stores.push(store);
@@ -276,6 +280,43 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         new DataView(damaged.buffer).setUint32(frames[2]!.offset, length, true);
         await writeBytes(bed.fileSystem, path("box.box"), damaged);
         await expectRecoveredTo(2, bytes);
+      });
+
+      describe("setting damaged bytes aside", () => {
+        const at = new Date(2026, 0, 2, 3, 4, 5);
+        const aside = "box.box.corrupt-20260102T030405";
+        const storeAt = () => newStore(bed.fileSystem, bed.directory, { now: () => at });
+
+        it("keeps the bytes from a damaged middle frame on in a file of their own before cutting them", async () => {
+          const { bytes, frames } = await writeThree();
+          const damaged = bytes.slice();
+          damaged[frames[1]!.offset + 10]! ^= 0x40;
+          await writeBytes(bed.fileSystem, path("box.box"), damaged);
+          const box = await storeAt().openBox("box");
+          expect(box.keys()).toEqual([1]);
+          expect(hex(await readBytes(bed.fileSystem, path(aside)))).toBe(
+            hex(damaged.subarray(frames[1]!.offset)),
+          );
+          expect(hex(await dataFile())).toBe(hex(bytes.subarray(0, frames[1]!.offset)));
+        });
+
+        it("never overwrites bytes set aside before in the same second", async () => {
+          const { bytes, frames } = await writeThree();
+          await writeBytes(bed.fileSystem, path(aside), Uint8Array.of(9));
+          const damaged = bytes.slice();
+          damaged[frames[2]!.offset]! = 3;
+          await writeBytes(bed.fileSystem, path("box.box"), damaged);
+          await storeAt().openBox("box");
+          expect(await readBytes(bed.fileSystem, path(aside))).toEqual(Uint8Array.of(9));
+          expect(await bed.fileSystem.exists(path(`${aside}-2`))).toBe(true);
+        });
+
+        it("sets nothing aside for a last append cut short", async () => {
+          const { bytes } = await writeThree();
+          await writeBytes(bed.fileSystem, path("box.box"), bytes.subarray(0, bytes.length - 3));
+          expect((await storeAt().openBox("box")).keys()).toEqual([1, 2]);
+          expect(await bed.fileSystem.exists(path(aside))).toBe(false);
+        });
       });
 
       it("cuts a tail of fewer than four bytes", async () => {
