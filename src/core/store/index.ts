@@ -4,6 +4,7 @@ export type { BoxKey } from "./boxKey";
 export { NodeFileSystem } from "./nodeFileSystem";
 export {
   BoxLockedError,
+  StorageFullError,
   joinPath,
   type FileLock,
   type FileSystem,

@@ -10,7 +10,13 @@ import {
   unlink,
   type FileHandle,
 } from "node:fs/promises";
-import { BoxLockedError, type FileLock, type FileSystem, type StoreFile } from "./fileSystem";
+import {
+  BoxLockedError,
+  StorageFullError,
+  type FileLock,
+  type FileSystem,
+  type StoreFile,
+} from "./fileSystem";
 
 class NodeStoreFile implements StoreFile {
   constructor(private readonly handle: FileHandle) {}
@@ -36,6 +42,16 @@ class NodeStoreFile implements StoreFile {
   }
 
   async write(position: number, data: Uint8Array, options?: { flush?: boolean }): Promise<void> {
+    try {
+      await this.writeAll(position, data, options);
+    } catch (error) {
+      const code = errorCode(error);
+      if (code === "ENOSPC" || code === "EDQUOT") throw new StorageFullError({ cause: error });
+      throw error;
+    }
+  }
+
+  private async writeAll(position: number, data: Uint8Array, options?: { flush?: boolean }) {
     let done = 0;
     while (done < data.length) {
       const { bytesWritten } = await this.handle.write(
