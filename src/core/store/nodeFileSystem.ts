@@ -1,22 +1,7 @@
 import { constants } from "node:fs";
-import {
-  link,
-  mkdir,
-  open,
-  readFile,
-  rename,
-  rm,
-  stat,
-  unlink,
-  type FileHandle,
-} from "node:fs/promises";
-import {
-  BoxLockedError,
-  StorageFullError,
-  type FileLock,
-  type FileSystem,
-  type StoreFile,
-} from "./fileSystem";
+import { mkdir, open, rename, rm, stat, type FileHandle } from "node:fs/promises";
+import { StorageFullError, type FileLock, type FileSystem, type StoreFile } from "./fileSystem";
+import { acquireNodeLock } from "./nodeLock";
 
 class NodeStoreFile implements StoreFile {
   constructor(private readonly handle: FileHandle) {}
@@ -80,51 +65,6 @@ function errorCode(error: unknown): string | undefined {
   return (error as NodeJS.ErrnoException | null)?.code;
 }
 
-function isAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: the process exists but belongs to someone else.
-    return errorCode(error) === "EPERM";
-  }
-}
-
-/** The pid recorded in a lock file, or null when the file is gone or holds no pid. */
-async function lockHolder(path: string): Promise<number | null> {
-  try {
-    const pid = Number.parseInt(await readFile(path, "utf8"), 10);
-    return Number.isInteger(pid) && pid > 0 ? pid : null;
-  } catch (error) {
-    if (errorCode(error) === "ENOENT") return null;
-    throw error;
-  }
-}
-
-/**
- * Places a lock file holding our pid, atomically: written aside, then hard-linked into place,
- * which fails if a lock file is already there. Returns false when one is.
- */
-async function placeLockFile(path: string): Promise<boolean> {
-  const draft = `${path}.${process.pid}.draft`;
-  const handle = await open(draft, "w");
-  try {
-    await handle.writeFile(`${process.pid}\n`);
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
-  try {
-    await link(draft, path);
-    return true;
-  } catch (error) {
-    if (errorCode(error) === "EEXIST") return false;
-    throw error;
-  } finally {
-    await rm(draft, { force: true });
-  }
-}
-
 /** Files under Node's fs/promises: for tests, tools and the desktop build. */
 export class NodeFileSystem implements FileSystem {
   async createDirectory(path: string): Promise<void> {
@@ -166,32 +106,8 @@ export class NodeFileSystem implements FileSystem {
     await rm(path, { force: true });
   }
 
-  /**
-   * The lock file records the holder's pid. A lock whose process is gone (killed, crashed) is
-   * taken over, so a crash never locks the user out; a live holder, this process included, is
-   * refused with BoxLockedError.
-   */
-  async acquireLock(path: string, boxName: string): Promise<FileLock> {
-    for (let attempt = 0; attempt < 3; attempt++) {
-      if (await placeLockFile(path)) return new NodeFileLock(path);
-      const holder = await lockHolder(path);
-      if (holder !== null && isAlive(holder)) throw new BoxLockedError(boxName);
-      await unlink(path).catch((error: unknown) => {
-        if (errorCode(error) !== "ENOENT") throw error;
-      });
-    }
-    throw new BoxLockedError(boxName);
-  }
-}
-
-class NodeFileLock implements FileLock {
-  private released = false;
-
-  constructor(private readonly path: string) {}
-
-  async release(): Promise<void> {
-    if (this.released) return;
-    this.released = true;
-    await rm(this.path, { force: true });
+  /** See acquireNodeLock: a stale lock is taken over, a live holder refused. */
+  acquireLock(path: string, boxName: string): Promise<FileLock> {
+    return acquireNodeLock(path, boxName);
   }
 }

@@ -776,6 +776,65 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
       });
     });
 
+    describe("durable directory entries", () => {
+      /** The store's file system, noting each call that changes what the directory lists. */
+      function recordingStore() {
+        const calls: string[] = [];
+        const inner = bed.fileSystem;
+        const note = (call: string) => calls.push(call.replaceAll(`${bed.directory}/`, ""));
+        const fileSystem: FileSystem = {
+          ...faultyFileSystem(inner, {
+            beforeWrite: (file) => void note(`write ${file}`),
+          }),
+          openFile: async (file, options) => {
+            if (options.create && !(await inner.exists(file))) note(`create ${file}`);
+            return faultyFileSystem(inner, {
+              beforeWrite: (written) => void note(`write ${written}`),
+            }).openFile(file, options);
+          },
+          rename: async (from, to) => {
+            note(`rename ${from} ${to}`);
+            await inner.rename(from, to);
+          },
+          syncDirectory: async (directory) => {
+            note(`sync ${directory === bed.directory ? "directory" : directory}`);
+            await inner.syncDirectory(directory);
+          },
+        };
+        return { store: newStore(fileSystem), calls };
+      }
+
+      it("syncs the directory after creating a box file, before the first write is acknowledged", async () => {
+        const { store, calls } = recordingStore();
+        const box = await store.openBox("box");
+        await box.put(1, "a");
+        const created = calls.indexOf("create box.box");
+        expect(created).toBeGreaterThanOrEqual(0);
+        expect(calls.indexOf("sync directory", created)).toBeLessThan(
+          calls.indexOf("write box.box"),
+        );
+      });
+
+      it("syncs the directory after the compaction's rename, before a later write is acknowledged", async () => {
+        const { store, calls } = recordingStore();
+        const box = await store.openBox("box");
+        await box.put(1, "a");
+        await box.put(1, "b");
+        await box.compact();
+        await box.put(2, "c");
+        const renamed = calls.indexOf("rename box.boxc box.box");
+        expect(renamed).toBeGreaterThanOrEqual(0);
+        expect(calls.slice(renamed + 1, renamed + 2)).toEqual(["sync directory"]);
+      });
+
+      it("syncs the directory after moving a box aside", async () => {
+        const { store, calls } = recordingStore();
+        await (await store.openBox("box")).close();
+        await store.moveBoxAside("box", ".aside");
+        expect(calls.slice(-2)).toEqual(["rename box.box box.box.aside", "sync directory"]);
+      });
+    });
+
     describe("moving a box aside", () => {
       const suffix = ".corrupt-20260101T000000";
 
