@@ -1,13 +1,12 @@
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
-import { afterEach, describe, expect, it } from "vitest";
-import { overrideWithValue } from "../../../../core/state";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { NodeFileSystem, type FileSystem, type StoreFile } from "../../../../core/store";
 import { TestApp } from "../../../../test/testContainer";
 import { storeTruncatedRecord } from "../../../../test/truncatedRecord";
 import { tasksBoxName } from "../../data/tasksBox";
 import { Task, type RecurrenceType } from "../../domain/models/task";
-import { TasksNotifier, type NewTask } from "./tasksNotifier";
+import type { NewTask, TasksNotifier } from "./tasksNotifier";
 import { subtasksProvider, tasksProvider } from "./tasksProviders";
 
 /** Node's files, except that writes fail once `writesLeft` reaches 0 and opens fail while `failOpens`. */
@@ -35,6 +34,9 @@ class FlakyFileSystem implements FileSystem {
       close: () => file.close(),
     };
   }
+  syncDirectory(path: string) {
+    return this.#files.syncDirectory(path);
+  }
   rename(from: string, to: string) {
     return this.#files.rename(from, to);
   }
@@ -48,26 +50,15 @@ class FlakyFileSystem implements FileSystem {
 
 let app: TestApp;
 let lines: string[] = [];
-afterEach(() => app.stop());
-
-/** The run's holder, built with the test's clock and ids and a log the test can read. */
-function overridesFor(testApp: TestApp) {
-  return [
-    overrideWithValue(
-      tasksProvider,
-      new TasksNotifier({
-        store: testApp.store,
-        clock: testApp.clock.read,
-        newId: testApp.newId,
-        log: (line) => lines.push(line),
-      }),
-    ),
-  ];
-}
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await app.stop();
+});
 
 async function started(options: { now?: Date; fileSystem?: FileSystem } = {}) {
   lines = [];
-  app = await TestApp.start({ ...options, overrides: overridesFor });
+  vi.spyOn(console, "log").mockImplementation((line: string) => lines.push(line));
+  app = await TestApp.start(options);
   return app;
 }
 
@@ -296,7 +287,7 @@ describe("TasksNotifier operations", () => {
   it.each<[string, RecurrenceType, Date | undefined]>([
     ["a recurring task dragged to done", "daily", new Date(2025, 5, 11)],
     ["a recurring task without a due date completed", "weekly", undefined],
-  ])("creates no occurrence for %s", async (name, recurrenceType, dueDate) => {
+  ])("creates no occurrence for %s", async (_case, recurrenceType, dueDate) => {
     await started();
     const notifier = await ready();
     const subject = await notifier.addTask(task({ recurrenceType, dueDate }));

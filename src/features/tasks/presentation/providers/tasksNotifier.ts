@@ -49,16 +49,21 @@ export class TasksNotifier extends StateNotifier<TasksState> {
   readonly #queue = new SerialQueue();
   readonly #log: (line: string) => void;
   #box: Box<Task> | undefined;
+  #last: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly dependencies: TasksDependencies) {
     super(TasksState.initial());
     this.#log = dependencies.log ?? ((line) => console.log(line));
-    this.loaded = this.#queue.run(() => this._init());
+    this.loaded = this.#run(() => this._init());
   }
 
-  /** Resolves when every operation queued so far, the roll-forward included, has finished. */
-  settled(): Promise<void> {
-    return this.#queue.run(async () => undefined);
+  /** Resolves once no operation is queued or running, the roll-forward included. */
+  async settled(): Promise<void> {
+    let last: Promise<unknown>;
+    do {
+      last = this.#last;
+      await last;
+    } while (last !== this.#last);
   }
 
   addTask(input: NewTask): Promise<Task> {
@@ -210,23 +215,21 @@ export class TasksNotifier extends StateNotifier<TasksState> {
     );
     let failed = false;
     for (const task of behind) {
-      void this.#queue
-        .run(async () => {
-          const box = this.#box;
-          if (failed || box === undefined) return;
-          if (this.state.tasks.find((current) => current.id === task.id) !== task) return;
-          await this._put(box, task.copyWith({ dueDate: task.getNextRecurrenceDate() }));
-        })
-        .catch((error: unknown) => {
-          if (failed) return;
-          failed = true;
-          this.#log(`TasksNotifier: Error rolling recurring tasks forward: ${error}`);
-          this.publish(
-            this.state.copyWith({
-              notice: `Overdue repeating tasks could not be moved on: ${failureText(error)}`,
-            }),
-          );
-        });
+      void this.#run(async () => {
+        const box = this.#box;
+        if (failed || box === undefined) return;
+        if (this.state.tasks.find((current) => current.id === task.id) !== task) return;
+        await this._put(box, task.copyWith({ dueDate: task.getNextRecurrenceDate() }));
+      }).catch((error: unknown) => {
+        if (failed) return;
+        failed = true;
+        this.#log(`TasksNotifier: Error rolling recurring tasks forward: ${error}`);
+        this.publish(
+          this.state.copyWith({
+            notice: `Overdue repeating tasks could not be moved on: ${failureText(error)}`,
+          }),
+        );
+      });
     }
   }
 
@@ -261,7 +264,7 @@ export class TasksNotifier extends StateNotifier<TasksState> {
 
   /** Queues a write; after a failed load it tries loading again first. */
   #write<T>(work: (box: Box<Task>) => Promise<T>): Promise<T> {
-    return this.#queue.run(async () => {
+    return this.#run(async () => {
       if (this.#box === undefined) await this._init();
       const box = this.#box;
       if (box === undefined) {
@@ -269,6 +272,12 @@ export class TasksNotifier extends StateNotifier<TasksState> {
       }
       return work(box);
     });
+  }
+
+  #run<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.#queue.run(work);
+    this.#last = result.catch(() => undefined);
+    return result;
   }
 
   #find(id: string): Task {

@@ -1,7 +1,7 @@
 import { createFamily, createNotifierProvider, createProvider } from "../../../../core/state";
 import { recordStoreProvider } from "../../../../shared/providers/recordStoreProvider";
-import { clockProvider } from "../../../activities/presentation/providers/clockProvider";
-import { idGeneratorProvider } from "../../../activities/presentation/providers/idGeneratorProvider";
+import { clockProvider } from "../../../../shared/providers/clockProvider";
+import { idGeneratorProvider } from "../../../../shared/providers/idGeneratorProvider";
 import type { Task } from "../../domain/models/task";
 import { TasksNotifier } from "./tasksNotifier";
 
