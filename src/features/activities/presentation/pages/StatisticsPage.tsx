@@ -7,7 +7,7 @@ import Tabs from "@mui/material/Tabs";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNotifier, useWatch } from "../../../../core/state/react";
 import { ConfirmDialog } from "../../../../shared/widgets/ConfirmDialog";
 import { SwipeToDeleteRow } from "../../../../shared/widgets/SwipeToDeleteRow";
@@ -21,10 +21,25 @@ import {
 } from "../providers/activitiesProviders";
 import { CategoriesTab } from "../widgets/CategoriesTab";
 import { CategoryCard } from "../widgets/CategoryCard";
-import { CategoryPickerSheet } from "../widgets/CategoryPickerSheet";
-import { LogSessionSheet } from "../widgets/LogSessionSheet";
 import { statisticsSurfaces } from "../widgets/statisticsSurfaces";
 import { WeeklyTab } from "../widgets/WeeklyTab";
+
+// The sheets (the date picker above all) are fetched after the first paint, not before it.
+const loadCategoryPickerSheet = () => import("../widgets/CategoryPickerSheet");
+const loadLogSessionSheet = () => import("../widgets/LogSessionSheet");
+const CategoryPickerSheet = lazy(async () => ({
+  default: (await loadCategoryPickerSheet()).CategoryPickerSheet,
+}));
+const LogSessionSheet = lazy(async () => ({
+  default: (await loadLogSessionSheet()).LogSessionSheet,
+}));
+
+function usePreloadedSheets() {
+  useEffect(() => {
+    void loadCategoryPickerSheet();
+    void loadLogSessionSheet();
+  }, []);
+}
 
 type SheetRequest =
   | { readonly kind: "editor"; readonly category?: ActivityCategory }
@@ -90,6 +105,7 @@ export function StatisticsPage() {
   const stopAsking = () => setAsking((old) => old && { ...old, open: false });
   const { confirm, confirmationDialog } = useConfirmation();
   const { ref: contentRef, width } = useWidth<HTMLDivElement>();
+  usePreloadedSheets();
 
   // The row stays collapsed while the deletion is written and comes back if it fails.
   const renderCard = (category: ActivityCategory) => (
@@ -163,22 +179,24 @@ export function StatisticsPage() {
         <Add />
         Log Session
       </Fab>
-      {sheet?.request.kind === "editor" && (
-        <CategoryPickerSheet
-          key={sheet.opening}
-          open={sheet.open}
-          category={sheet.request.category}
-          onClose={close}
-        />
-      )}
-      {sheet?.request.kind === "log" && (
-        <LogSessionSheet
-          key={sheet.opening}
-          open={sheet.open}
-          category={sheet.request.category}
-          onClose={close}
-        />
-      )}
+      <Suspense fallback={null}>
+        {sheet?.request.kind === "editor" && (
+          <CategoryPickerSheet
+            key={sheet.opening}
+            open={sheet.open}
+            category={sheet.request.category}
+            onClose={close}
+          />
+        )}
+        {sheet?.request.kind === "log" && (
+          <LogSessionSheet
+            key={sheet.opening}
+            open={sheet.open}
+            category={sheet.request.category}
+            onClose={close}
+          />
+        )}
+      </Suspense>
       <ConfirmDialog
         open={asking?.kind === "clear" && asking.open}
         title="Clear All Data"

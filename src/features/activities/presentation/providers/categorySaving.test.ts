@@ -174,6 +174,7 @@ describe("CategorySaving, editing", () => {
     const files = new FailingFileSystem();
     app = await TestApp.start({ fileSystem: files });
     const { activities, goals } = holders();
+    await goals.loaded;
     const category = await activities.addCategory("Study", "study", "FF6B6B", 3);
     files.failWrites = true;
     await expect(
