@@ -16,15 +16,12 @@ export function NotificationPrompt({ onAllow, onDecline }: NotificationPromptPro
       aria-label="Phase notifications"
       elevation={0}
       sx={{
-        position: "fixed",
-        left: 16,
-        right: 16,
-        bottom: "calc(88px + env(safe-area-inset-bottom))",
+        width: "100%",
+        maxWidth: 480,
         p: 2,
         borderRadius: 4,
         border: 1,
         borderColor: "divider",
-        zIndex: (theme) => theme.zIndex.snackbar,
       }}
     >
       <Typography variant="bodyMedium">
