@@ -32,6 +32,7 @@ import {
 } from "../../domain/models/activityCategory";
 import { activitiesProvider } from "../providers/activitiesProviders";
 import { CategorySaving } from "../providers/categorySaving";
+import { sheetHeights } from "./sheetHeights";
 
 export interface CategoryPickerSheetProps {
   open: boolean;
@@ -107,6 +108,8 @@ function ColorCircles({
             borderRadius: "50%",
             bgcolor: categoryCssColor(color),
             border: index === marked ? "2px solid #ffffff" : "2px solid transparent",
+            // A halo in the colour itself keeps the white ring visible on a light sheet.
+            boxShadow: index === marked ? `0 0 0 2px ${categoryCssColor(color)}` : "none",
             color: "#ffffff",
           }}
         >
@@ -185,26 +188,35 @@ export function CategoryPickerSheet({ open, category, onClose }: CategoryPickerS
     }
   };
 
+  const header = (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 3, pb: 2 }}>
+      <Typography variant="titleLarge" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
+        {editing ? "Edit Category" : "New Category"}
+      </Typography>
+      <Button variant="text" onClick={onClose}>
+        Cancel
+      </Button>
+      <Button
+        variant="contained"
+        onClick={() => void onSave()}
+        aria-busy={busy}
+        startIcon={busy ? <CircularProgress size={16} sx={{ color: "inherit" }} /> : undefined}
+        sx={{ px: 3, py: 1 }}
+      >
+        Save
+      </Button>
+    </Box>
+  );
+
   return (
-    <BottomSheet open={open} onClose={onClose} label={editing ? "Edit Category" : "New Category"}>
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      label={editing ? "Edit Category" : "New Category"}
+      header={header}
+      {...sheetHeights}
+    >
       <Box sx={{ px: 3, pb: 4, display: "flex", flexDirection: "column", gap: 3 }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <Typography variant="titleLarge" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
-            {editing ? "Edit Category" : "New Category"}
-          </Typography>
-          <Button variant="text" onClick={onClose}>
-            Cancel
-          </Button>
-          <Button
-            variant="contained"
-            onClick={() => void onSave()}
-            aria-busy={busy}
-            startIcon={busy ? <CircularProgress size={16} sx={{ color: "inherit" }} /> : undefined}
-            sx={{ px: 3, py: 1 }}
-          >
-            Save
-          </Button>
-        </Box>
         <Box sx={{ display: "flex", justifyContent: "center" }}>
           <Box
             data-testid="category-preview"

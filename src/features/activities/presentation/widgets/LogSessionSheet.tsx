@@ -23,6 +23,7 @@ import { loggableDates, pickedSessionDate, sessionDateLabel } from "../../domain
 import { activityCategoriesProvider } from "../providers/activitiesProviders";
 import { SessionLogging } from "../providers/sessionLogging";
 import { CategoryIconTile } from "./CategoryIconTile";
+import { sheetHeights } from "./sheetHeights";
 
 export interface LogSessionSheetProps {
   open: boolean;
@@ -176,31 +177,40 @@ export function LogSessionSheet({ open, category, onClose }: LogSessionSheetProp
     }
   };
 
+  const header = (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 3, pb: 2 }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: "10px",
+          bgcolor: "primaryContainer.background",
+          color: "primary.main",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <AppIcon name="check-circle" size={22} />
+      </Box>
+      <Typography variant="titleLarge" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
+        Log Session
+      </Typography>
+      <IconButton aria-label="Close" onClick={onClose}>
+        <Close />
+      </IconButton>
+    </Box>
+  );
+
   return (
-    <BottomSheet open={open} onClose={onClose} label="Log Session">
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      label="Log Session"
+      header={header}
+      {...sheetHeights}
+    >
       <Box sx={{ px: 3, pb: 4, display: "flex", flexDirection: "column", gap: 3 }}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-          <Box
-            sx={{
-              width: 40,
-              height: 40,
-              borderRadius: "10px",
-              bgcolor: "primaryContainer.background",
-              color: "primary.main",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
-            <AppIcon name="check-circle" size={22} />
-          </Box>
-          <Typography variant="titleLarge" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
-            Log Session
-          </Typography>
-          <IconButton aria-label="Close" onClick={onClose}>
-            <Close />
-          </IconButton>
-        </Box>
         <Box>
           <SectionTitle>What did you work on?</SectionTitle>
           <CategoryStrip categories={categories} selectedId={selectedId} onSelect={setSelectedId} />
