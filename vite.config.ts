@@ -1,6 +1,12 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 
+/** Packages of the first screen, split so that each chunk is evaluated in a task of its own. */
+// The bundler's own runtime goes with the framework, so it needs no chunk of its own.
+const framework = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|rolldown[\\/]runtime/;
+const toolkit =
+  /[\\/]node_modules[\\/](@mui[\\/](material|system|utils|styled-engine|private-theming)|@emotion|stylis|react-router|react-is|clsx|prop-types|@babel[\\/]runtime|hoist-non-react-statics|cookie|set-cookie-parser)[\\/]/;
+
 export default defineConfig({
   plugins: [react()],
   worker: { format: "es" },
@@ -9,8 +15,16 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
-    // The entry holds React, the router and MUI for the first screen (≈200 KB gzipped, measured by
-    // the app benchmark); the other pages are split off already.
-    chunkSizeWarningLimit: 700,
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: "framework", test: framework, priority: 2 },
+            { name: "toolkit", test: toolkit, priority: 1 },
+          ],
+        },
+      },
+    },
   },
 });

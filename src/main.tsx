@@ -1,4 +1,4 @@
 import "./app/theme/fonts";
-import { startApp } from "./app/startup";
+import { startInStages } from "./app/startupStages";
 
-void startApp(document.getElementById("root")!);
+void startInStages(document.getElementById("root")!);

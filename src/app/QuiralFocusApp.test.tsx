@@ -12,7 +12,7 @@ import {
 } from "../shared/providers/appProviders";
 import { QuiralFocusApp } from "./QuiralFocusApp";
 import { appRoutes, routerProvider } from "./routes";
-import { dateLocaleOf, withToolkitTexts } from "./toolkitLocale";
+import { loadToolkitTexts, withToolkitTexts } from "./toolkitLocale";
 import { AppTheme } from "./theme/appTheme";
 import { TestApp } from "../test/testContainer";
 
@@ -106,8 +106,9 @@ describe("toolkit texts", () => {
   it.each([
     ["en", undefined, "Cancel", 0],
     ["es", "Filas por página:", "Cancelar", 1],
-  ] as const)("in %s", (language, rowsPerPage, cancel, weekStartsOn) => {
-    const theme = withToolkitTexts(AppTheme.darkTheme(0xff3b82f6), language);
+  ] as const)("in %s", async (language, rowsPerPage, cancel, weekStartsOn) => {
+    const texts = await loadToolkitTexts(language);
+    const theme = withToolkitTexts(AppTheme.darkTheme(0xff3b82f6), texts);
     const components = theme.components as Record<
       string,
       { defaultProps?: Record<string, unknown> } | undefined
@@ -118,7 +119,7 @@ describe("toolkit texts", () => {
       unknown
     >;
     expect(pickerTexts.cancelButtonLabel).toBe(cancel);
-    expect(dateLocaleOf(language).options?.weekStartsOn).toBe(weekStartsOn);
+    expect(texts.dates.options?.weekStartsOn).toBe(weekStartsOn);
     expect(theme.palette.primary.main).toBe("#3b82f6");
     expect(theme.components?.MuiButton?.defaultProps?.disableElevation).toBe(true);
   });

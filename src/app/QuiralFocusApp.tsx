@@ -10,12 +10,18 @@ import {
   localeProvider,
   supportedLanguageOf,
   themeModeProvider,
+  type SupportedLanguageCode,
   type ThemeMode,
 } from "../shared/providers/appProviders";
 import { loadDateAdapter, type DateAdapter } from "./dateAdapter";
 import { routerProvider } from "./routes";
 import { AppTheme } from "./theme/appTheme";
-import { dateLocaleOf, withToolkitTexts } from "./toolkitLocale";
+import {
+  englishToolkitTexts,
+  loadToolkitTexts,
+  withToolkitTexts,
+  type ToolkitTexts,
+} from "./toolkitLocale";
 
 function isDark(mode: ThemeMode, systemPrefersDark: boolean): boolean {
   return mode === "dark" || (mode === "system" && systemPrefersDark);
@@ -34,6 +40,19 @@ function useDateAdapter(): DateAdapter | undefined {
   return adapter;
 }
 
+/** The toolkit's texts in `language`; English until another language's texts have loaded. */
+function useToolkitTexts(language: SupportedLanguageCode): ToolkitTexts {
+  const [loaded, setLoaded] = useState<{ language: SupportedLanguageCode; texts: ToolkitTexts }>();
+  useEffect(() => {
+    let current = true;
+    void loadToolkitTexts(language).then((texts) => current && setLoaded({ language, texts }));
+    return () => {
+      current = false;
+    };
+  }, [language]);
+  return loaded?.language === language ? loaded.texts : englishToolkitTexts;
+}
+
 /** The root: rebuilds the themes and the toolkit's language whenever a preference changes. */
 export function QuiralFocusApp() {
   const mode = useWatch(themeModeProvider);
@@ -43,14 +62,15 @@ export function QuiralFocusApp() {
   const systemPrefersDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const dark = isDark(mode, systemPrefersDark);
   const dateAdapter = useDateAdapter();
+  const texts = useToolkitTexts(language);
   const theme = useMemo(() => {
     const base = dark ? AppTheme.darkTheme(accent) : AppTheme.lightTheme(accent);
-    return withToolkitTexts(base, language);
-  }, [dark, accent, language]);
+    return withToolkitTexts(base, texts);
+  }, [dark, accent, texts]);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
-      <LocalizationProvider dateAdapter={dateAdapter} adapterLocale={dateLocaleOf(language)}>
+      <LocalizationProvider dateAdapter={dateAdapter} adapterLocale={texts.dates}>
         <RouterProvider router={router} />
       </LocalizationProvider>
     </ThemeProvider>

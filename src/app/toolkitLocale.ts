@@ -1,24 +1,35 @@
-import { enUS as materialEnglish, esES as materialSpanish } from "@mui/material/locale";
+import { enUS as materialEnglish } from "@mui/material/locale";
 import { createTheme, type Theme } from "@mui/material/styles";
-import { enUS as pickersEnglish, esES as pickersSpanish } from "@mui/x-date-pickers/locales";
+import { enUS as pickersEnglish } from "@mui/x-date-pickers/locales";
 import type { Locale } from "date-fns";
 import { enUS as dateFnsEnglish } from "date-fns/locale/en-US";
-import { es as dateFnsSpanish } from "date-fns/locale/es";
 import type { SupportedLanguageCode } from "../shared/providers/appProviders";
 
-/** The toolkit's own texts (buttons, pickers, accessibility labels) in each supported language. */
-const toolkitLocales = {
-  en: { material: materialEnglish, pickers: pickersEnglish, dates: dateFnsEnglish },
-  es: { material: materialSpanish, pickers: pickersSpanish, dates: dateFnsSpanish },
-} as const;
-
-/** The app's theme with the toolkit's texts in `language`; the app's own texts stay English. */
-export function withToolkitTexts(theme: Theme, language: SupportedLanguageCode): Theme {
-  const { material, pickers } = toolkitLocales[language];
-  return createTheme(theme, material, pickers);
+/** The toolkit's own texts (buttons, pickers, accessibility labels) in one language. */
+export interface ToolkitTexts {
+  readonly material: object;
+  readonly pickers: object;
+  /** Month and weekday names and the first day of the week for the date pickers. */
+  readonly dates: Locale;
 }
 
-/** Month and weekday names and the first day of the week for the date pickers. */
-export function dateLocaleOf(language: SupportedLanguageCode): Locale {
-  return toolkitLocales[language].dates;
+export const englishToolkitTexts: ToolkitTexts = {
+  material: materialEnglish,
+  pickers: pickersEnglish,
+  dates: dateFnsEnglish,
+};
+
+/**
+ * The texts of `language`. Spanish is fetched on demand: the first screen shows none of these
+ * texts, and its tables cost time at start-up (number formats are built when they load).
+ */
+export async function loadToolkitTexts(language: SupportedLanguageCode): Promise<ToolkitTexts> {
+  if (language === "en") return englishToolkitTexts;
+  const { spanishToolkitTexts } = await import("./toolkitSpanish");
+  return spanishToolkitTexts;
+}
+
+/** The app's theme with the toolkit's texts; the app's own texts stay English. */
+export function withToolkitTexts(theme: Theme, texts: ToolkitTexts): Theme {
+  return createTheme(theme, texts.material, texts.pickers);
 }
