@@ -1,4 +1,5 @@
 import "./app/theme/fonts";
 import { startInStages } from "./app/startupStages";
+import { appRootElement } from "./platform/appRoot";
 
-void startInStages(document.getElementById("root")!);
+void startInStages(appRootElement());

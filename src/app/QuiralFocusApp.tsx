@@ -13,6 +13,7 @@ import {
   type SupportedLanguageCode,
   type ThemeMode,
 } from "../shared/providers/appProviders";
+import { SnackBarHost } from "../shared/widgets/SnackBarHost";
 import { loadDateAdapter, type DateAdapter } from "./dateAdapter";
 import { routerProvider } from "./routes";
 import { AppTheme } from "./theme/appTheme";
@@ -73,6 +74,7 @@ export function QuiralFocusApp() {
       <LocalizationProvider dateAdapter={dateAdapter} adapterLocale={texts.dates}>
         <RouterProvider router={router} />
       </LocalizationProvider>
+      <SnackBarHost />
     </ThemeProvider>
   );
 }
