@@ -94,7 +94,7 @@ describe("QuiralFocusApp", () => {
 
   it("names the asked location when nothing matches, and Go Home opens the timer", async () => {
     const { router } = await startAt("/nowhere?x=1");
-    expect(screen.getByText("Page not found")).toBeInTheDocument();
+    expect(await screen.findByText("Page not found")).toBeInTheDocument();
     expect(screen.getByText("/nowhere?x=1")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Go Home" }));
     expect(router.state.location.pathname).toBe("/timer");
@@ -114,11 +114,7 @@ describe("toolkit texts", () => {
       { defaultProps?: Record<string, unknown> } | undefined
     >;
     expect(components.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe(rowsPerPage);
-    const pickerTexts = components.MuiLocalizationProvider?.defaultProps?.localeText as Record<
-      string,
-      unknown
-    >;
-    expect(pickerTexts.cancelButtonLabel).toBe(cancel);
+    expect(texts.pickers.cancelButtonLabel).toBe(cancel);
     expect(texts.dates.options?.weekStartsOn).toBe(weekStartsOn);
     expect(theme.palette.primary.main).toBe("#3b82f6");
     expect(theme.components?.MuiButton?.defaultProps?.disableElevation).toBe(true);

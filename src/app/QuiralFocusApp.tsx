@@ -2,7 +2,7 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { useEffect, useMemo, useState } from "react";
+import { createElement, useEffect, useMemo, useState, type ComponentType } from "react";
 import { RouterProvider } from "react-router";
 import { useWatch } from "../core/state/react";
 import {
@@ -13,16 +13,25 @@ import {
   type SupportedLanguageCode,
   type ThemeMode,
 } from "../shared/providers/appProviders";
-import { SnackBarHost } from "../shared/widgets/SnackBarHost";
 import { loadDateAdapter, type DateAdapter } from "./dateAdapter";
 import { routerProvider } from "./routes";
 import { AppTheme } from "./theme/appTheme";
-import {
-  englishToolkitTexts,
-  loadToolkitTexts,
-  withToolkitTexts,
-  type ToolkitTexts,
-} from "./toolkitLocale";
+import { loadToolkitTexts, withToolkitTexts, type ToolkitTexts } from "./toolkitLocale";
+
+/** The snack-bar host shows nothing on the first screen, so its code loads after it. */
+function useSnackBarHost(): ComponentType | undefined {
+  const [host, setHost] = useState<ComponentType>();
+  useEffect(() => {
+    let current = true;
+    void import("../shared/widgets/SnackBarHost").then(
+      ({ SnackBarHost }) => current && setHost(() => SnackBarHost),
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+  return host;
+}
 
 function isDark(mode: ThemeMode, systemPrefersDark: boolean): boolean {
   return mode === "dark" || (mode === "system" && systemPrefersDark);
@@ -41,8 +50,8 @@ function useDateAdapter(): DateAdapter | undefined {
   return adapter;
 }
 
-/** The toolkit's texts in `language`; English until another language's texts have loaded. */
-function useToolkitTexts(language: SupportedLanguageCode): ToolkitTexts {
+/** The toolkit's texts in `language` once they have loaded; its own English defaults meanwhile. */
+function useToolkitTexts(language: SupportedLanguageCode): ToolkitTexts | undefined {
   const [loaded, setLoaded] = useState<{ language: SupportedLanguageCode; texts: ToolkitTexts }>();
   useEffect(() => {
     let current = true;
@@ -51,7 +60,7 @@ function useToolkitTexts(language: SupportedLanguageCode): ToolkitTexts {
       current = false;
     };
   }, [language]);
-  return loaded?.language === language ? loaded.texts : englishToolkitTexts;
+  return loaded?.language === language ? loaded.texts : undefined;
 }
 
 /** The root: rebuilds the themes and the toolkit's language whenever a preference changes. */
@@ -64,6 +73,7 @@ export function QuiralFocusApp() {
   const dark = isDark(mode, systemPrefersDark);
   const dateAdapter = useDateAdapter();
   const texts = useToolkitTexts(language);
+  const SnackBarHost = useSnackBarHost();
   const theme = useMemo(() => {
     const base = dark ? AppTheme.darkTheme(accent) : AppTheme.lightTheme(accent);
     return withToolkitTexts(base, texts);
@@ -71,10 +81,15 @@ export function QuiralFocusApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline enableColorScheme />
-      <LocalizationProvider dateAdapter={dateAdapter} adapterLocale={texts.dates}>
+      <LocalizationProvider
+        dateAdapter={dateAdapter}
+        adapterLocale={texts?.dates}
+        localeText={texts?.pickers}
+      >
         <RouterProvider router={router} />
       </LocalizationProvider>
-      <SnackBarHost />
+      {/* The host is loaded once and never changes, so it keeps its state. */}
+      {SnackBarHost && createElement(SnackBarHost)}
     </ThemeProvider>
   );
 }
