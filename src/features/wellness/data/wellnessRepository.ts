@@ -66,12 +66,15 @@ export class WellnessRepository {
     return (await this.getAllStreaks()).find((streak) => streak.isForDate(date));
   }
 
-  /** Credits the minutes and one session to today's record, making it on the day's first credit. */
-  async recordFocusTime(minutes: number): Promise<void> {
+  /**
+   * Credits the minutes and one session to the record of the day of `at` (today by default),
+   * making it on the day's first credit.
+   */
+  async recordFocusTime(minutes: number, at?: Date): Promise<void> {
     await this._ready();
     const box = this.#streaks.box;
     if (!box) return;
-    const now = this.clock();
+    const now = at ?? this.clock();
     const today = localMidnight(now);
     const position = box.values().findIndex((streak) => streak.isForDate(today));
     const credited = creditedStreak(box.values()[position], minutes, now);
@@ -154,6 +157,21 @@ export class WellnessRepository {
     const box = this.#goals.box;
     const position = box?.values().findIndex((stored) => stored.id === goal.id) ?? -1;
     if (box && position >= 0) await box.putAt(position, goal);
+  }
+
+  /**
+   * Adds minutes to a goal's progress, taken from the stored record at the moment the write is
+   * made, so overlapping credits each count. An unknown id changes nothing.
+   */
+  async creditGoal(goalId: string, minutes: number): Promise<void> {
+    await this._ready();
+    const box = this.#goals.box;
+    if (!box) throw new Error("The personal goals could not be opened");
+    const goals = box.values();
+    const position = goals.findIndex((stored) => stored.id === goalId);
+    const goal = goals[position];
+    if (!goal) return;
+    await box.putAt(position, goal.copyWith({ currentValue: goal.currentValue + minutes }));
   }
 
   async deleteGoal(id: string): Promise<void> {

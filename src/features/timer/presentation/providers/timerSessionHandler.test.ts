@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { overrideWithValue } from "../../../../core/state";
+import { FailingFileSystem } from "../../../../test/failingFileSystem";
 import { TestApp } from "../../../../test/testContainer";
 import { whenState } from "../../../../test/whenState";
 import { activitiesProvider } from "../../../activities/presentation/providers/activitiesProviders";
@@ -9,7 +10,10 @@ import {
 } from "../../../wellness/presentation/providers/wellnessProviders";
 import { ManualTimers } from "../../testing/manualTimers";
 import { TimerNotifier, timerProvider } from "./timerProviders";
+import { snackBarProvider } from "../../../../shared/providers/snackBarNotifier";
 import { timerSessionHandlerProvider } from "./timerSessionHandler";
+import { phaseSnapshotKey } from "../../data/phaseSnapshotStore";
+import { dayKeyOf } from "../../../wellness/domain/models/dayKey";
 
 const timers = new ManualTimers();
 let app: TestApp;
@@ -18,13 +22,18 @@ afterEach(() => app.stop());
 interface Setup {
   /** Which category the timer credits. */
   readonly select: "none" | "unlinked" | "linked" | "deleted category" | "deleted goal";
+  readonly fileSystem?: FailingFileSystem;
 }
 
 /** A linked goal at 30 minutes and two categories, stored in an earlier run. */
-async function earlierRun({ select }: Setup): Promise<string | undefined> {
+async function earlierRun({ select, fileSystem }: Setup): Promise<string | undefined> {
   app = await TestApp.start({
+    fileSystem,
     overrides: (run) => [
-      overrideWithValue(timerProvider, new TimerNotifier(run.preferences, timers)),
+      overrideWithValue(
+        timerProvider,
+        new TimerNotifier(run.preferences, timers, () => run.clock.now.getTime()),
+      ),
     ],
   });
   const goals = app.container.readNotifier(personalGoalsProvider);
@@ -101,5 +110,73 @@ describe("TimerSessionHandler", () => {
     const streaks = app.container.readNotifier(focusStreaksProvider);
     await streaks.loaded;
     expect(streaks.state).toEqual([]);
+  });
+});
+
+describe("a completed focus phase against a store that cannot write", () => {
+  it.each<{ select: Setup["select"]; lost: string[] }>([
+    { select: "none", lost: ["Today's focus streak was not saved: No space left"] },
+    {
+      select: "linked",
+      lost: [
+        "Today's focus streak was not saved: No space left",
+        "The focus session was not saved: No space left",
+        "The linked goal's progress was not saved: No space left",
+      ],
+    },
+  ])(
+    "with category $select, prints each lost credit and tells the user once",
+    async ({ select, lost }) => {
+      const fileSystem = new FailingFileSystem();
+      const categoryId = await earlierRun({ select, fileSystem });
+      const { streaks, sessions, goals } = await storedAfterRestart();
+      const printed = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      fileSystem.failWrites = true;
+
+      completeFocusPhase(categoryId);
+      const shown = await whenState(app.container, snackBarProvider, (queue) => queue.length > 0);
+
+      expect(shown.map((message) => [message.kind, message.text])).toEqual([
+        ["error", lost.join("; ")],
+      ]);
+      expect(printed.mock.calls.map(([line]) => line)).toEqual(
+        lost.map((text) => `TimerSessionHandler: ${text}`),
+      );
+      expect(app.container.read(timerProvider).remainingSeconds).toBeGreaterThan(0);
+      fileSystem.failWrites = false;
+      expect(await storedAfterRestart()).toEqual({ streaks, sessions, goals });
+      printed.mockRestore();
+    },
+  );
+});
+
+describe("a focus phase that ended while the app was closed", () => {
+  it("is credited once, at its end, to the day it ended on, and to the linked goal", async () => {
+    const categoryId = await earlierRun({ select: "linked" });
+    const endedAt = new Date(2025, 5, 10, 23, 50, 1);
+    const snapshot = {
+      phase: "focus",
+      status: "running",
+      currentSession: 1,
+      totalSeconds: 1500,
+      remainingSeconds: 1500,
+      selectedCategoryId: categoryId,
+      ticksFrom: endedAt.getTime() - 1_501_000,
+    };
+    await app.preferences.setString(phaseSnapshotKey, JSON.stringify(snapshot));
+    await app.restart();
+
+    app.container.read(timerSessionHandlerProvider);
+    await whenState(app.container, personalGoalsProvider, (g) => g[0]?.currentValue === 55);
+    await whenState(app.container, activitiesProvider, (s) => s.sessions.length === 1);
+    await whenState(app.container, focusStreaksProvider, (s) => s.length === 1);
+    // A second opening finds the phase already played forward and credits nothing more.
+    await app.restart();
+    app.container.read(timerSessionHandlerProvider);
+    const { streaks, sessions, goals } = await storedAfterRestart();
+
+    expect(streaks.map((s) => [s.id, s.focusMinutes])).toEqual([[dayKeyOf(endedAt), 25]]);
+    expect(sessions.map((s) => [s.categoryId, s.startTime])).toEqual([[categoryId, endedAt]]);
+    expect(goals.map((g) => g.currentValue)).toEqual([55]);
   });
 });
