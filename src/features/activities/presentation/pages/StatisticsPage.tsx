@@ -66,10 +66,13 @@ function useSheet() {
   return { sheet, show, close };
 }
 
-/** The width of the element, measured before it is painted and again whenever it changes. */
+/**
+ * The width of the element, measured before it is painted and again whenever it changes;
+ * undefined until the first measurement, so the content is laid out once, at its real size.
+ */
 function useWidth<E extends HTMLElement>() {
   const ref = useRef<E>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState<number>();
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -160,7 +163,7 @@ export function StatisticsPage() {
         aria-labelledby={tab === 0 ? "statistics-tab-weekly" : "statistics-tab-categories"}
         sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       >
-        {tab === 0 ? (
+        {width === undefined ? null : tab === 0 ? (
           <WeeklyTab today={today} progress={progress} width={width} />
         ) : (
           <CategoriesTab

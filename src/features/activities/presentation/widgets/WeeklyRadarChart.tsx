@@ -1,7 +1,9 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import { memo, useMemo } from "react";
+import { memo, useMemo, type CSSProperties } from "react";
+import { AppIcon } from "../../../../shared/widgets/AppIcon";
+import { assetPath } from "../../domain/models/activityCategory";
 import { categoryCssColor } from "../../domain/categoryPalette";
 import { progressPercent, radarAreaPath, radarGeometry } from "../../domain/radarGeometry";
 import type { WeeklyProgress } from "../../domain/weeklyProgress";
@@ -17,47 +19,81 @@ export interface WeeklyRadarChartProps {
 
 const labelWidth = 64;
 
-function RadarLabel({ entry, left, top }: { entry: WeeklyProgress; left: number; top: number }) {
-  const color = categoryCssColor(entry.category.color);
-  return (
-    <Box
-      data-testid="radar-label"
-      sx={{
-        position: "absolute",
-        left,
-        top,
-        width: labelWidth,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        pointerEvents: "none",
-      }}
-    >
-      <CategoryIconTile
-        icon={entry.category.icon}
-        color={color}
-        size={32}
-        iconSize={18}
-        radius={8}
-      />
-      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 0.25 }}>
-        <Typography sx={{ fontSize: 12, fontWeight: 700, lineHeight: 1.3 }}>
-          {progressPercent(entry.progress)}
-        </Typography>
-        <StatusDot color={statusCssColor(entry.status)} />
-      </Box>
-      <Typography
-        noWrap
-        sx={{ fontSize: 10, lineHeight: 1.2, maxWidth: labelWidth, textAlign: "center" }}
-      >
-        {entry.category.name}
-      </Typography>
-      <Typography sx={{ fontSize: 9, lineHeight: 1.2, color: "text.secondary" }}>
-        {entry.completedDays}/{entry.targetDays}
-      </Typography>
-    </Box>
-  );
+interface RadarLabelProps {
+  entry: WeeklyProgress;
+  left: number;
+  top: number;
+  secondaryText: string;
 }
+
+const labelStyle: CSSProperties = {
+  position: "absolute",
+  width: labelWidth,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  pointerEvents: "none",
+  fontFamily: "inherit",
+};
+const tileStyle: CSSProperties = {
+  width: 32,
+  height: 32,
+  borderRadius: 8,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+const percentRowStyle: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: 4,
+  marginTop: 2,
+};
+const percentStyle: CSSProperties = { fontSize: 12, fontWeight: 700, lineHeight: 1.3 };
+const dotStyle: CSSProperties = { width: 8, height: 8, borderRadius: "50%" };
+const nameStyle: CSSProperties = {
+  fontSize: 10,
+  lineHeight: 1.2,
+  maxWidth: labelWidth,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+  textAlign: "center",
+};
+
+/**
+ * Plain elements with inline styles rather than styled components: fifty labels redraw on every
+ * change of the week's figures, and style sheets generated per element would cost most of that.
+ */
+const RadarLabel = memo(
+  function RadarLabel({ entry, left, top, secondaryText }: RadarLabelProps) {
+    const color = categoryCssColor(entry.category.color);
+    return (
+      <div data-testid="radar-label" style={{ ...labelStyle, left, top }}>
+        <div style={{ ...tileStyle, backgroundColor: alpha(color, 0.15) }}>
+          <AppIcon name={assetPath(entry.category.icon)} size={18} color={color} />
+        </div>
+        <div style={percentRowStyle}>
+          <span style={percentStyle}>{progressPercent(entry.progress)}</span>
+          <span
+            aria-hidden
+            style={{ ...dotStyle, backgroundColor: statusCssColor(entry.status) }}
+          />
+        </div>
+        <span style={nameStyle}>{entry.category.name}</span>
+        <span style={{ fontSize: 9, lineHeight: 1.2, color: secondaryText }}>
+          {entry.completedDays}/{entry.targetDays}
+        </span>
+      </div>
+    );
+  },
+  (before, after) =>
+    before.entry.category === after.entry.category &&
+    before.entry.completedDays === after.entry.completedDays &&
+    before.left === after.left &&
+    before.top === after.top &&
+    before.secondaryText === after.secondaryText,
+);
 
 function Radar({ progress, size }: WeeklyRadarChartProps) {
   const theme = useTheme();
@@ -120,6 +156,7 @@ function Radar({ progress, size }: WeeklyRadarChartProps) {
           entry={progress[i]!}
           left={axis.label.x}
           top={axis.label.y}
+          secondaryText={theme.palette.text.secondary}
         />
       ))}
     </Box>
