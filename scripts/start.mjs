@@ -14,14 +14,20 @@ if (!existsSync("node_modules/.package-lock.json")) {
 }
 run(npm, ["run", "build"]);
 
-// Imported only now: on a fresh clone vite exists only after the install above.
+// Imported only now: on a fresh clone vite and the emulator exist only after the install above.
 const { preview } = await import("vite");
+const { startAuthEmulator } = await import("./authEmulator.mjs");
+const authEmulator = await startAuthEmulator({
+  onEmail: ({ email, requestType, oobLink }) =>
+    console.log(`E-mail ${requestType} to ${email}: ${oobLink}`),
+});
+console.log(`Authentication emulator at ${authEmulator.origin} (project demo-quiral).`);
 const port = Number(process.env.PORT ?? 4173);
 const server = await preview({ preview: { host: "127.0.0.1", port, strictPort: true } });
 console.log(`Quiral Focus is served at http://127.0.0.1:${port} — Ctrl-C stops it.`);
 
 async function stop() {
-  await server.close();
+  await Promise.all([server.close(), authEmulator.stop()]);
   process.exit(0);
 }
 process.on("SIGINT", stop);
