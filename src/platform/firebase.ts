@@ -1,7 +1,7 @@
 import type { FirebaseApp, FirebaseOptions } from "firebase/app";
 import type * as FirebaseAuthModule from "firebase/auth";
 import type { Auth } from "firebase/auth";
-import type { Firestore } from "firebase/firestore";
+import type { Firestore } from "firebase/firestore/lite";
 
 /** The deployment settings as Vite exposes them. */
 export type FirebaseSettings = Partial<Record<`VITE_FIREBASE_${string}`, string | undefined>>;
@@ -139,7 +139,7 @@ export class FirebaseConnection {
   }
 
   firestore(): Promise<Firestore> {
-    this.#firestore ??= Promise.all([this.app(), import("firebase/firestore")]).then(
+    this.#firestore ??= Promise.all([this.app(), import("firebase/firestore/lite")]).then(
       ([app, { getFirestore, connectFirestoreEmulator }]) => {
         const firestore = getFirestore(app);
         if (this.config.authEmulatorOrigin) {

@@ -1,3 +1,4 @@
+import { randomUUID } from "node:crypto";
 import {
   emulatorProjectId,
   startAuthEmulator,
@@ -7,10 +8,17 @@ import { FirebaseConnection, firebaseConfigFrom } from "../../../platform/fireba
 
 export { startAuthEmulator, type RunningAuthEmulator };
 
+/** Where an emulator listens: enough for the helpers below, in Node tests and browser tests. */
+export type EmulatorAddress = Pick<RunningAuthEmulator, "host" | "origin">;
+
+export function emulatorAt(host: string): EmulatorAddress {
+  return { host, origin: `http://${host}` };
+}
+
 let appCount = 0;
 
 /** A connection of its own to the emulator: every test starts signed out. */
-export function emulatorConnection(emulator: RunningAuthEmulator): FirebaseConnection {
+export function emulatorConnection(emulator: EmulatorAddress): FirebaseConnection {
   appCount++;
   return new FirebaseConnection(firebaseConfigFrom({}, emulator.host), `test-${appCount}`);
 }
@@ -22,7 +30,7 @@ export interface OobCode {
 }
 
 /** The e-mails the emulator would have sent, oldest first. */
-export async function sentEmails(emulator: RunningAuthEmulator): Promise<OobCode[]> {
+export async function sentEmails(emulator: EmulatorAddress): Promise<OobCode[]> {
   const response = await fetch(
     `${emulator.origin}/emulator/v1/projects/${emulatorProjectId}/oobCodes`,
   );
@@ -31,7 +39,7 @@ export async function sentEmails(emulator: RunningAuthEmulator): Promise<OobCode
 }
 
 /** Follows the last verification link sent to `email`, as its owner would. */
-export async function verifyAddress(emulator: RunningAuthEmulator, email: string): Promise<void> {
+export async function verifyAddress(emulator: EmulatorAddress, email: string): Promise<void> {
   const link = (await sentEmails(emulator))
     .filter((code) => code.email === email && code.requestType === "VERIFY_EMAIL")
     .at(-1)?.oobLink;
@@ -41,7 +49,7 @@ export async function verifyAddress(emulator: RunningAuthEmulator, email: string
 }
 
 async function adminRequest(
-  emulator: RunningAuthEmulator,
+  emulator: EmulatorAddress,
   path: string,
   method: string,
   body?: unknown,
@@ -58,7 +66,7 @@ async function adminRequest(
 
 /** Creates an account straight in the emulator; answers its user id. */
 export async function createAccount(
-  emulator: RunningAuthEmulator,
+  emulator: EmulatorAddress,
   account: { email: string; password: string; displayName?: string; emailVerified?: boolean },
 ): Promise<string> {
   const created = (await adminRequest(
@@ -70,10 +78,7 @@ export async function createAccount(
   return created.localId;
 }
 
-export async function disableAccount(
-  emulator: RunningAuthEmulator,
-  localId: string,
-): Promise<void> {
+export async function disableAccount(emulator: EmulatorAddress, localId: string): Promise<void> {
   await adminRequest(
     emulator,
     `/identitytoolkit.googleapis.com/v1/projects/${emulatorProjectId}/accounts:update`,
@@ -83,19 +88,13 @@ export async function disableAccount(
 }
 
 /** Turns the emulator's protection against guessing addresses on or off. */
-export async function setEmailPrivacy(
-  emulator: RunningAuthEmulator,
-  improved: boolean,
-): Promise<void> {
+export async function setEmailPrivacy(emulator: EmulatorAddress, improved: boolean): Promise<void> {
   await adminRequest(emulator, `/emulator/v1/projects/${emulatorProjectId}/config`, "PATCH", {
     emailPrivacyConfig: { enableImprovedEmailPrivacy: improved },
   });
 }
 
-let addressCount = 0;
-
-/** An address no other test of the run uses. */
+/** An address no other test uses, also when test files share one emulator. */
 export function freshAddress(label: string): string {
-  addressCount++;
-  return `${label}-${addressCount}@example.com`;
+  return `${label}-${randomUUID().slice(0, 8)}@example.com`;
 }
