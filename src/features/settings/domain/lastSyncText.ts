@@ -1,4 +1,5 @@
-import { differenceInHours, differenceInMinutes } from "date-fns";
+import { differenceInHours } from "date-fns/differenceInHours";
+import { differenceInMinutes } from "date-fns/differenceInMinutes";
 
 const monthAndDay = new Intl.DateTimeFormat("en", { month: "short", day: "numeric" });
 
