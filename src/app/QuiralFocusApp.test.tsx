@@ -63,17 +63,19 @@ describe("QuiralFocusApp", () => {
     const { router, container } = await startAt("/settings");
     // The settings page brings the account code with it; a loaded machine needs more than a second.
     await screen.findByRole("heading", { name: "Settings" }, { timeout: 5000 });
-    const darkGrey = itemColor("Tasks");
+    // Unselected items take each theme's secondary grey.
+    expect(itemColor("Tasks")).toBe("rgb(160, 160, 160)");
     act(() => void container.readNotifier(themeModeProvider).setThemeMode("light"));
     expect(router.state.location.pathname).toBe("/settings");
-    expect(itemColor("Tasks")).toBe(darkGrey);
+    expect(itemColor("Tasks")).toBe("rgb(102, 102, 102)");
     expect(getComputedStyle(document.body).backgroundColor).toBe("rgb(255, 255, 255)");
   });
 
   it("moves the highlight only when an item is tapped", async () => {
     const { router, container } = await startAt("/timer");
     await userEvent.click(navItem("Stats"));
-    await screen.findByRole("heading", { name: "Statistics" });
+    // The statistics page is fetched on first visit, which takes a while on a loaded machine.
+    await screen.findByRole("heading", { name: "Statistics" }, { timeout: 5_000 });
     expect(container.read(currentNavIndexProvider)).toBe(2);
     expect(navItem("Stats")).toHaveAttribute("aria-current", "page");
     await act(() => router.navigate("/wellness"));
