@@ -5,30 +5,35 @@ import { join } from "node:path";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, describe, it, vi } from "vitest";
-import { NodeFileSystem, RecordStore } from "../src/core/store";
-import { crc32 } from "../src/core/store/crc32";
-import {
-  boxFileBytes,
-  frameBytes,
-  frameCount,
-  item,
-  itemLayout,
-  median,
-  openRow,
-  percentile,
-  putRow,
-  uuids,
-  workloads,
-  type Item,
-  type OpenFigures,
-} from "./storeWorkloads";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import type { RecordStore } from "../src/core/store";
+import { frameCount, workloads, type Item, type OpenFigures } from "./storeWorkloads";
+
+type Bundle = typeof import("./storeBenchEntry");
+let bundle: Bundle;
+
+/** Bundles the store as the app's build does and loads that bundle. */
+async function builtStore(directory: string): Promise<Bundle> {
+  await build({
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      ssr: fileURLToPath(new URL("./storeBenchEntry.ts", import.meta.url)),
+      outDir: directory,
+      emptyOutDir: true,
+      rollupOptions: { output: { entryFileNames: "storeBench.mjs" } },
+    },
+  });
+  return (await import(/* @vite-ignore */ join(directory, "storeBench.mjs"))) as Bundle;
+}
 
 setFlagsFromString("--expose-gc");
 const collectGarbage = runInNewContext("gc") as () => void;
 
 function newStore(directory: string): RecordStore {
-  const store = new RecordStore(new NodeFileSystem(), directory);
-  store.registerLayout(itemLayout.typeId, itemLayout);
+  const store = new bundle.RecordStore(new bundle.NodeFileSystem(), directory);
+  store.registerLayout(bundle.itemLayout.typeId, bundle.itemLayout);
   return store;
 }
 
@@ -69,12 +74,14 @@ const rounds = 9;
 
 describe("record store on Node's file system", () => {
   let directory: string;
-  const keys = uuids(frameCount);
+  let keys: string[];
 
   beforeAll(async () => {
     directory = await mkdtemp(join(tmpdir(), "quiral-store-bench-"));
+    bundle = await builtStore(join(directory, "bundle"));
+    keys = bundle.uuids(frameCount);
     for (const workload of workloads) {
-      await writeFile(join(directory, `${workload}.box`), boxFileBytes(workload, keys));
+      await writeFile(join(directory, `${workload}.box`), bundle.boxFileBytes(workload, keys));
     }
     vi.spyOn(console, "log");
   });
@@ -86,7 +93,7 @@ describe("record store on Node's file system", () => {
     async (workload) => {
       const store = newStore(directory);
       const path = join(directory, `${workload}.box`);
-      const floor = await timesOf(rounds, async () => crc32(await readFile(path)));
+      const floor = await timesOf(rounds, async () => bundle.crc32(await readFile(path)));
       const close = async (box: { close(): Promise<void> }) => box.close();
       const opened = await timedRounds(rounds, () => store.openBox(workload), close);
       const readAll = await timedRounds(
@@ -104,13 +111,13 @@ describe("record store on Node's file system", () => {
       const figures: OpenFigures = {
         workload,
         fileBytes: (await readFile(path)).length,
-        floor: median(floor),
-        open: median(opened),
-        openAndReadAll: median(readAll),
+        floor: bundle.median(floor),
+        open: bundle.median(opened),
+        openAndReadAll: bundle.median(readAll),
         heapBytes,
       };
       await box.close();
-      console.info(openRow("Node", figures));
+      console.info(bundle.openRow("Node", figures));
     },
   );
 
@@ -125,8 +132,8 @@ describe("record store on Node's file system", () => {
     // Interleaved, so both see the same state of the machine.
     for (let n = 0; n < puts; n++) {
       const key = keys[n]!;
-      const value = item(n);
-      const bytes = frameBytes(key, value);
+      const value = bundle.item(n);
+      const bytes = bundle.frameBytes(key, value);
       let started = performance.now();
       await bare.write(bytes, 0, bytes.length, position);
       await bare.datasync();
@@ -139,10 +146,10 @@ describe("record store on Node's file system", () => {
     await bare.close();
     await store.close();
     const summary = (times: number[]) => ({
-      p50: percentile(times, 0.5),
-      p99: percentile(times, 0.99),
+      p50: bundle.percentile(times, 0.5),
+      p99: bundle.percentile(times, 0.99),
     });
-    console.info(putRow("Node", { put: summary(put), bareAppend: summary(bareAppend) }));
+    console.info(bundle.putRow("Node", { put: summary(put), bareAppend: summary(bareAppend) }));
   });
 
   it("deletes 1,000 keys at once and compacts the 10 MB box", async () => {
@@ -155,7 +162,7 @@ describe("record store on Node's file system", () => {
     console.info(
       `Node: compaction to ${(size / 1e6).toFixed(1)} MB (${box.length} frames): ${ms(compacted[0]!)}`,
     );
-    await box.put(randomUUID(), item(1));
+    await box.put(randomUUID(), bundle.item(1));
     await store.close();
   });
 });
