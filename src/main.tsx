@@ -1,4 +1,5 @@
 import "./app/theme/fonts";
 import { startApp } from "./app/startup";
+import { appRootElement } from "./platform/appRoot";
 
-void startApp(document.getElementById("root")!);
+void startApp(appRootElement());

@@ -67,6 +67,10 @@ export class RemoteFileSystem implements FileSystem {
     return this.call("rename", from, to);
   }
 
+  syncDirectory(path: string): Promise<void> {
+    return this.call("syncDirectory", path);
+  }
+
   deleteFile(path: string): Promise<void> {
     return this.call("deleteFile", path);
   }

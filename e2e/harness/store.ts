@@ -71,6 +71,7 @@ function remoteFileSystem() {
     openFile: (path: string, create: boolean) =>
       outcome(async () => keep(files, await remoteFiles.openFile(path, { create }))),
     rename: (from: string, to: string) => outcome(() => remoteFiles.rename(from, to)),
+    syncDirectory: (path: string) => outcome(() => remoteFiles.syncDirectory(path)),
     deleteFile: (path: string) => outcome(() => remoteFiles.deleteFile(path)),
     acquireLock: (path: string, boxName: string) =>
       outcome(async () => keep(locks, await remoteFiles.acquireLock(path, boxName))),

@@ -29,6 +29,10 @@ export class FailingFileSystem implements FileSystem {
     return this.#files.rename(from, to);
   }
 
+  syncDirectory(path: string) {
+    return this.#files.syncDirectory(path);
+  }
+
   deleteFile(path: string) {
     return this.#files.deleteFile(path);
   }

@@ -396,6 +396,8 @@ export class Box<V = unknown> {
     await this.file.close();
     try {
       await this.fileSystem.rename(this.paths.compaction, this.paths.data);
+      // Until the rename is durable a power cut brings back the old file, without later appends.
+      await this.fileSystem.syncDirectory(this.paths.directory);
     } finally {
       this.file = await this.fileSystem.openFile(this.paths.data, { create: false });
     }

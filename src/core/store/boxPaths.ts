@@ -1,6 +1,8 @@
 import { joinPath } from "./fileSystem";
 
 export interface BoxPaths {
+  /** The directory holding the box's files. */
+  readonly directory: string;
   readonly data: string;
   readonly compaction: string;
   readonly lock: string;
@@ -10,5 +12,5 @@ export const dataFileExtension = ".box";
 
 export function boxPaths(directory: string, boxName: string): BoxPaths {
   const data = joinPath(directory, `${boxName}${dataFileExtension}`);
-  return { data, compaction: `${data}c`, lock: joinPath(directory, `${boxName}.lock`) };
+  return { directory, data, compaction: `${data}c`, lock: joinPath(directory, `${boxName}.lock`) };
 }

@@ -31,7 +31,13 @@ export interface FileSystem {
   createDirectory(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   openFile(path: string, options: { create: boolean }): Promise<StoreFile>;
+  /** Moves the file to `to`, replacing a file already there. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Makes the directory's entries durable: files created, renamed or removed in it survive a
+   * power cut. A file system that commits its entries by itself does nothing.
+   */
+  syncDirectory(path: string): Promise<void>;
   /** Removes the file; a missing file is not an error. */
   deleteFile(path: string): Promise<void>;
   /** Takes the exclusive lock at `path` (the box's lock file), or fails with BoxLockedError. */

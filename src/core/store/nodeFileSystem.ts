@@ -51,6 +51,8 @@ class NodeStoreFile implements StoreFile {
 
   async truncate(length: number): Promise<void> {
     await this.handle.truncate(length);
+    // The new length is what a later append's offsets count from; it must outlive a power cut.
+    await this.handle.datasync();
   }
 
   async close(): Promise<void> {
@@ -130,6 +132,18 @@ export class NodeFileSystem implements FileSystem {
 
   async rename(from: string, to: string): Promise<void> {
     await rename(from, to);
+  }
+
+  async syncDirectory(path: string): Promise<void> {
+    const directory = await open(
+      path === "" ? "." : path,
+      constants.O_RDONLY | constants.O_DIRECTORY,
+    );
+    try {
+      await directory.sync();
+    } finally {
+      await directory.close();
+    }
   }
 
   async deleteFile(path: string): Promise<void> {

@@ -11,6 +11,8 @@ export class RecordStore {
   private readonly open = new Map<string, Box>();
   private readonly opening = new Map<string, Promise<Box>>();
   private readonly closing = new Map<string, Promise<void>>();
+  /** Deletions and moves of a box's files under way; opening that box waits for them. */
+  private readonly maintenance = new Map<string, Promise<void>>();
   private directoryReady: Promise<void> | null = null;
 
   constructor(
@@ -30,6 +32,8 @@ export class RecordStore {
   /** Opens the box (lower-cased name), or returns it when it is open or being opened. */
   openBox<V = unknown>(name: string): Promise<Box<V>> {
     const boxName = name.toLowerCase();
+    const busy = this.maintenance.get(boxName);
+    if (busy !== undefined) return busy.then(() => this.openBox<V>(boxName));
     const box = this.open.get(boxName);
     if (box !== undefined) return Promise.resolve(box as Box<V>);
     let opening = this.opening.get(boxName);
@@ -40,9 +44,61 @@ export class RecordStore {
     return opening as Promise<Box<V>>;
   }
 
-  /** Closes the box if open, then removes its files; a box without files is left as it is. */
-  async deleteBoxFromDisk(name: string): Promise<void> {
+  /** Whether the box has files on disk (a data file, or a compaction file it would restore). */
+  async boxExists(name: string): Promise<boolean> {
     const boxName = name.toLowerCase();
+    await this.maintenance.get(boxName);
+    await this.settle(boxName);
+    if (this.open.has(boxName)) return true;
+    const paths = boxPaths(this.directory, boxName);
+    const present = await Promise.all(
+      [paths.data, paths.compaction].map((path) => this.fileSystem.exists(path)),
+    );
+    return present.includes(true);
+  }
+
+  /** Closes the box if open, then removes its files; a box without files is left as it is. */
+  deleteBoxFromDisk(name: string): Promise<void> {
+    const boxName = name.toLowerCase();
+    return this.exclusively(boxName, () => this.deleteNow(boxName));
+  }
+
+  /**
+   * Renames each file of a closed box (`<name>.box`, `<name>.boxc`) to the same name plus
+   * `suffix`, keeping what they hold for a later look; returns the new paths. The box then
+   * opens empty. Refused while the box is open here, or in another tab or process.
+   */
+  moveBoxAside(name: string, suffix: string): Promise<string[]> {
+    const boxName = name.toLowerCase();
+    if (suffix === "" || suffix.includes("/") || suffix.includes("\\")) {
+      return Promise.reject(new Error(`"${suffix}" cannot end the name of a file moved aside.`));
+    }
+    return this.exclusively(boxName, () => this.moveAsideNow(boxName, suffix));
+  }
+
+  /** Closes every open box. */ /** Closes every open box. */
+  async close(): Promise<void> {
+    await Promise.allSettled([...this.opening.values()]);
+    await Promise.all([...this.open.values()].map((box) => box.close()));
+    await Promise.all([...this.closing.values()]);
+  }
+
+  /** Runs `work` on the box's files after any earlier deletion or move; openBox waits for it. */
+  private exclusively<T>(boxName: string, work: () => Promise<T>): Promise<T> {
+    const before = this.maintenance.get(boxName) ?? Promise.resolve();
+    const result = before.then(work);
+    const done = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.maintenance.set(boxName, done);
+    void done.then(() => {
+      if (this.maintenance.get(boxName) === done) this.maintenance.delete(boxName);
+    });
+    return result;
+  }
+
+  private async deleteNow(boxName: string): Promise<void> {
     await this.settle(boxName);
     const paths = boxPaths(this.directory, boxName);
     const box = this.open.get(boxName);
@@ -56,19 +112,37 @@ export class RecordStore {
     );
     if (!present.includes(true)) return;
     // Holding the lock keeps this from deleting a box another process has open.
+    await this.withLock(paths, boxName, () => this.removeFiles(paths));
+  }
+
+  private async moveAsideNow(boxName: string, suffix: string): Promise<string[]> {
+    await this.settle(boxName);
+    if (this.open.has(boxName)) {
+      throw new Error(`The box "${boxName}" is open; close it before moving its files aside.`);
+    }
+    const paths = boxPaths(this.directory, boxName);
+    return this.withLock(paths, boxName, async () => {
+      const moves: { from: string; to: string }[] = [];
+      for (const from of [paths.data, paths.compaction]) {
+        if (!(await this.fileSystem.exists(from))) continue;
+        const to = `${from}${suffix}`;
+        // Never over an earlier file moved aside: that one holds records too.
+        if (await this.fileSystem.exists(to)) throw new Error(`"${to}" is already there.`);
+        moves.push({ from, to });
+      }
+      for (const { from, to } of moves) await this.fileSystem.rename(from, to);
+      if (moves.length > 0) await this.fileSystem.syncDirectory(this.directory);
+      return moves.map(({ to }) => to);
+    });
+  }
+
+  private async withLock<T>(paths: BoxPaths, boxName: string, work: () => Promise<T>): Promise<T> {
     const lock = await this.fileSystem.acquireLock(paths.lock, boxName);
     try {
-      await this.removeFiles(paths);
+      return await work();
     } finally {
       await lock.release();
     }
-  }
-
-  /** Closes every open box. */
-  async close(): Promise<void> {
-    await Promise.allSettled([...this.opening.values()]);
-    await Promise.all([...this.open.values()].map((box) => box.close()));
-    await Promise.all([...this.closing.values()]);
   }
 
   private async openNow(boxName: string): Promise<Box> {
@@ -79,8 +153,10 @@ export class RecordStore {
     // The lock comes first, so a leftover compaction file is never another process's live one.
     const lock = await this.fileSystem.acquireLock(paths.lock, boxName);
     try {
-      await this.chooseDataFile(paths);
+      const entriesChanged = await this.chooseDataFile(paths);
       const file = await this.fileSystem.openFile(paths.data, { create: true });
+      // A data file just created or restored must not vanish with a power cut, nor its records.
+      if (entriesChanged) await this.fileSystem.syncDirectory(this.directory);
       try {
         const loaded = await loadFrames(file, this.registry);
         const box = new Box({
@@ -105,16 +181,19 @@ export class RecordStore {
     }
   }
 
-  /** A data file wins over a leftover compaction file; a lone compaction file was never renamed. */
-  private async chooseDataFile(paths: BoxPaths): Promise<void> {
+  /**
+   * A data file wins over a leftover compaction file; a lone compaction file was never renamed.
+   * Returns whether the directory's entries change (a file removed, renamed or about to be created).
+   */
+  private async chooseDataFile(paths: BoxPaths): Promise<boolean> {
     if (await this.fileSystem.exists(paths.data)) {
-      if (await this.fileSystem.exists(paths.compaction)) {
-        await this.fileSystem.deleteFile(paths.compaction);
-      }
+      if (!(await this.fileSystem.exists(paths.compaction))) return false;
+      await this.fileSystem.deleteFile(paths.compaction);
     } else if (await this.fileSystem.exists(paths.compaction)) {
       console.log("Restoring compacted file.");
       await this.fileSystem.rename(paths.compaction, paths.data);
     }
+    return true;
   }
 
   private forget(boxName: string, box: Box, closed: Promise<void>): void {
@@ -137,5 +216,6 @@ export class RecordStore {
   private async removeFiles(paths: BoxPaths): Promise<void> {
     await this.fileSystem.deleteFile(paths.data);
     await this.fileSystem.deleteFile(paths.compaction);
+    await this.fileSystem.syncDirectory(this.directory);
   }
 }

@@ -120,8 +120,11 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   rename(from: string, to: string): Promise<void> {
-    return this.onBoxFile(to, (client) => client.call({ op: "rename", from, to }));
+    return this.onBoxFile(from, (client) => client.call({ op: "rename", from, to }));
   }
+
+  /** The browser commits the entries of its private file system itself. */
+  async syncDirectory(_path: string): Promise<void> {}
 
   deleteFile(path: string): Promise<void> {
     return this.onBoxFile(path, (client) => client.call({ op: "delete", path }));

@@ -39,6 +39,7 @@ export function faultyFileSystem(inner: FileSystem, faults: FileFaults): FileSys
     exists: (path) => inner.exists(path),
     openFile: async (path, options) => wrapFile(path, await inner.openFile(path, options)),
     rename: (from, to) => inner.rename(from, to),
+    syncDirectory: (path) => inner.syncDirectory(path),
     deleteFile: (path) => inner.deleteFile(path),
     acquireLock: (path, boxName): Promise<FileLock> => inner.acquireLock(path, boxName),
   };

@@ -627,6 +627,20 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         expect((await store.openBox("box")).length).toBe(0);
       });
 
+      it("lets an open called during a deletion wait for it and return an open box", async () => {
+        const store = newStore();
+        const box = await store.openBox("box");
+        await box.put(1, "a");
+        const deleting = store.deleteBoxFromDisk("box");
+        const opened = store.openBox("box");
+        await deleting;
+        const reopened = await opened;
+        expect(reopened.isOpen).toBe(true);
+        expect(reopened.length).toBe(0);
+        await reopened.put(2, "b");
+        expect((await reopen(reopened)).keys()).toEqual([2]);
+      });
+
       it("deletes a box without files without complaint", async () => {
         await newStore().deleteBoxFromDisk("never");
         expect(await bed.fileSystem.exists(path("never.lock"))).toBe(false);
@@ -636,6 +650,105 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         await newStore().openBox("box");
         await expect(newStore().deleteBoxFromDisk("box")).rejects.toBeInstanceOf(BoxLockedError);
         expect(await bed.fileSystem.exists(path("box.box"))).toBe(true);
+      });
+    });
+
+    describe("moving a box aside", () => {
+      const suffix = ".corrupt-20260101T000000";
+
+      it.each<{ files: string[]; exists: boolean }>([
+        { files: [], exists: false },
+        { files: ["box.box"], exists: true },
+        { files: ["box.boxc"], exists: true },
+        { files: ["box.lock"], exists: false },
+      ])("tells a box with files $files from one without", async ({ files, exists }) => {
+        await bed.fileSystem.createDirectory(bed.directory);
+        for (const file of files) await writeBytes(bed.fileSystem, path(file), new Uint8Array(0));
+        expect(await newStore().boxExists("BOX")).toBe(exists);
+      });
+
+      it("counts an open box as existing", async () => {
+        const store = newStore();
+        await store.openBox("box");
+        expect(await store.boxExists("box")).toBe(true);
+      });
+
+      it("renames the data and compaction files with the suffix, keeping their bytes, and the box opens empty", async () => {
+        const store = newStore();
+        const box = await store.openBox("box");
+        await box.put(1, "kept aside");
+        await box.close();
+        const bytes = await dataFile();
+        await writeBytes(bed.fileSystem, path("box.boxc"), Uint8Array.of(7));
+        const moved = await store.moveBoxAside("Box", suffix);
+        expect(moved).toEqual([path(`box.box${suffix}`), path(`box.boxc${suffix}`)]);
+        expect(await readBytes(bed.fileSystem, path(`box.box${suffix}`))).toEqual(bytes);
+        expect(await readBytes(bed.fileSystem, path(`box.boxc${suffix}`))).toEqual(
+          Uint8Array.of(7),
+        );
+        for (const file of ["box.box", "box.boxc", "box.lock"]) {
+          expect(await bed.fileSystem.exists(path(file))).toBe(false);
+        }
+        expect(await store.boxExists("box")).toBe(false);
+        expect((await store.openBox("box")).length).toBe(0);
+      });
+
+      it("moves nothing and reports nothing for a box without files", async () => {
+        expect(await newStore().moveBoxAside("never", suffix)).toEqual([]);
+        expect(await bed.fileSystem.exists(path("never.lock"))).toBe(false);
+      });
+
+      it.each<{
+        where: string;
+        holder: (store: RecordStore) => RecordStore;
+        error: RegExp | typeof BoxLockedError;
+      }>([
+        {
+          where: "in this store",
+          holder: (store) => store,
+          error: /is open; close it before moving/,
+        },
+        { where: "in another store", holder: () => newStore(), error: BoxLockedError },
+      ])("refuses to move a box open $where and leaves its files", async ({ holder, error }) => {
+        const store = newStore();
+        const box = await holder(store).openBox("box");
+        await box.put(1, "a");
+        const refused = store.moveBoxAside("box", suffix);
+        if (error instanceof RegExp) await expect(refused).rejects.toThrow(error);
+        else await expect(refused).rejects.toBeInstanceOf(error);
+        expect(await bed.fileSystem.exists(path("box.box"))).toBe(true);
+        expect(await bed.fileSystem.exists(path(`box.box${suffix}`))).toBe(false);
+        expect(box.get(1)).toBe("a");
+      });
+
+      it("never overwrites a file moved aside before under the same name", async () => {
+        const store = newStore();
+        await (await store.openBox("box")).close();
+        await writeBytes(bed.fileSystem, path(`box.box${suffix}`), Uint8Array.of(1, 2));
+        await expect(store.moveBoxAside("box", suffix)).rejects.toThrow("is already there");
+        expect(await readBytes(bed.fileSystem, path(`box.box${suffix}`))).toEqual(
+          Uint8Array.of(1, 2),
+        );
+        expect(await bed.fileSystem.exists(path("box.box"))).toBe(true);
+      });
+
+      it.each<{ suffix: string }>([{ suffix: "" }, { suffix: "/../elsewhere" }])(
+        "refuses the suffix '$suffix', which would not name a file beside the box",
+        async ({ suffix: bad }) => {
+          await expect(newStore().moveBoxAside("box", bad)).rejects.toThrow("cannot end the name");
+        },
+      );
+
+      it("lets an open called while the box is moved aside wait and open the empty box", async () => {
+        const store = newStore();
+        const box = await store.openBox("box");
+        await box.put(1, "a");
+        await box.close();
+        const moving = store.moveBoxAside("box", suffix);
+        const reopened = await store.openBox("box");
+        await moving;
+        expect(reopened.isOpen).toBe(true);
+        expect(reopened.length).toBe(0);
       });
     });
 

@@ -1,4 +1,4 @@
-import { isoWeekday, localMidnightAfterDays } from "./localDays";
+import { isoWeekday, localMidnightAfterDays } from "../../../shared/domain/localDays";
 
 /** The seven local calendar dates from a Monday through the Sunday after it. */
 export class LocalWeek {

@@ -1,5 +1,5 @@
 import { LocalWeek } from "../../activities/domain/currentWeek";
-import { localMidnightAfterDays } from "../../activities/domain/localDays";
+import { localMidnightAfterDays } from "../../../shared/domain/localDays";
 import type { CounterType } from "./models/customCounter";
 
 /** What a period sum needs of a counter entry. */

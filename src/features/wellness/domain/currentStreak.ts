@@ -1,4 +1,4 @@
-import { localDayNumber } from "../../activities/domain/localDays";
+import { localDayNumber } from "../../../shared/domain/localDays";
 
 /** What the streak count needs of a day's record. */
 export interface StreakDay {

@@ -1,4 +1,4 @@
-import { localMidnightAfterDays } from "../../activities/domain/localDays";
+import { localMidnightAfterDays } from "../../../shared/domain/localDays";
 import { dayKeyOf } from "./models/dayKey";
 import type { PersonalGoal } from "./models/personalGoal";
 

@@ -4,7 +4,7 @@ import type { Box, RecordStore } from "../../../../core/store";
 import { ActivityCategory, type ActivityIcon } from "../../domain/models/activityCategory";
 import { ActivitySession } from "../../domain/models/activitySession";
 import { ActivitiesState } from "./activitiesState";
-import type { IdGenerator } from "./idGeneratorProvider";
+import type { IdGenerator } from "../../../../shared/providers/idGeneratorProvider";
 
 export const categoriesBoxName = "activity_categories";
 export const sessionsBoxName = "activity_sessions";

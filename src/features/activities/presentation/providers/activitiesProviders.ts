@@ -1,8 +1,8 @@
 import { createNotifierProvider, createProvider } from "../../../../core/state";
 import { recordStoreProvider } from "../../../../shared/providers/recordStoreProvider";
 import { ActivitiesNotifier } from "./activitiesNotifier";
-import { clockProvider } from "./clockProvider";
-import { idGeneratorProvider } from "./idGeneratorProvider";
+import { clockProvider } from "../../../../shared/providers/clockProvider";
+import { idGeneratorProvider } from "../../../../shared/providers/idGeneratorProvider";
 
 export const activitiesProvider = createNotifierProvider(
   "activitiesProvider",

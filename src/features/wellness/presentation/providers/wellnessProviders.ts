@@ -5,7 +5,7 @@ import {
   createProvider,
 } from "../../../../core/state";
 import { recordStoreProvider } from "../../../../shared/providers/recordStoreProvider";
-import { clockProvider } from "../../../activities/presentation/providers/clockProvider";
+import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { WellnessRepository } from "../../data/wellnessRepository";
 import { currentStreakCount } from "../../domain/currentStreak";
 import { countCompletedToday, dailyGoalsOf } from "../../domain/dailyGoals";
