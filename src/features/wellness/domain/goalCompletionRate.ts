@@ -5,7 +5,9 @@ import type { PersonalGoal } from "./models/personalGoal";
 export const daysInRate = 7;
 
 /** A milestone goal with a positive target is measured by its value, not by ticked days. */
-export function measuredByValue(goal: PersonalGoal): goal is PersonalGoal & { targetValue: number } {
+export function measuredByValue(
+  goal: PersonalGoal,
+): goal is PersonalGoal & { targetValue: number } {
   return goal.type === "milestone" && goal.targetValue !== undefined && goal.targetValue > 0;
 }
 

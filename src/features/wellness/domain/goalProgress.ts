@@ -1,4 +1,4 @@
-import { localMidnightAfterDays } from "../../activities/domain/localDays";
+import { localMidnightAfterDays } from "../../../shared/domain/localDays";
 import { daysInRate, measuredByValue, tickedDaysOfLastWeek } from "./goalCompletionRate";
 import { dayKeyOf } from "./models/dayKey";
 import type { PersonalGoal } from "./models/personalGoal";

@@ -30,7 +30,9 @@ export function monthTitle(month: Date): string {
 export function monthCells(month: Date): readonly MonthCell[] {
   const offset = startOfMonth(month).getDay();
   const days = getDaysInMonth(month);
-  return Array.from({ length: offset + days }, (_, i) => (i < offset ? null : { day: i - offset + 1 }));
+  return Array.from({ length: offset + days }, (_, i) =>
+    i < offset ? null : { day: i - offset + 1 },
+  );
 }
 
 export function previousMonth(month: Date): Date {
@@ -52,11 +54,7 @@ export function isBeforeCurrentMonth(month: Date, now: Date): boolean {
 /** How a day cell is drawn, the first case that applies. */
 export type DayLook = "future" | "active" | "plain";
 
-export function dayLook(
-  dayStart: Date,
-  sessionsCompleted: number | undefined,
-  now: Date,
-): DayLook {
+export function dayLook(dayStart: Date, sessionsCompleted: number | undefined, now: Date): DayLook {
   if (dayStart.getTime() > now.getTime()) return "future";
   return (sessionsCompleted ?? 0) > 0 ? "active" : "plain";
 }

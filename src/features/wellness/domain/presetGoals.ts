@@ -26,7 +26,12 @@ export const PresetGoals = {
     ),
     daily("Drink water", "Stay hydrated throughout the day", g.waterDrop, c.blue),
     daily("Take a break", "Step away from work and relax", g.selfImprovement, c.green),
-    daily("Move your body", "Exercise or stretch for at least 10 minutes", g.directionsRun, c.orange),
+    daily(
+      "Move your body",
+      "Exercise or stretch for at least 10 minutes",
+      g.directionsRun,
+      c.orange,
+    ),
     daily("Read something", "Read at least 10 pages today", g.menuBook, c.purple),
     daily("Connect with someone", "Reach out to a friend or family member", g.people, c.teal),
     daily("Meditate", "Take 5-10 minutes for mindfulness", g.spa, c.indigo),

@@ -41,7 +41,11 @@ function useSwipeableTabs(count: number) {
     const element = strip.current;
     if (!element || element.clientWidth === 0) return;
     const index = Math.round(element.scrollLeft / element.clientWidth);
-    if (index >= 0 && index < count && Math.abs(element.scrollLeft - index * element.clientWidth) < 2) {
+    if (
+      index >= 0 &&
+      index < count &&
+      Math.abs(element.scrollLeft - index * element.clientWidth) < 2
+    ) {
       setSelected(index);
     }
   };
@@ -53,7 +57,14 @@ export function WellnessPage() {
   const { strip, selected, select, onScroll } = useSwipeableTabs(tabs.length);
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
       <Box component="header" sx={{ pt: "env(safe-area-inset-top)" }}>
         <Typography
           variant="headlineSmall"

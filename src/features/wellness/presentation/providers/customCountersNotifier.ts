@@ -23,9 +23,11 @@ export class CustomCountersNotifier extends StateNotifier<readonly CustomCounter
     targetValue: number,
     type: NewCounter["type"],
   ): Promise<void> {
+    const now = this.clock();
     const counter = CustomCounter.create(
       { name, description, icon, color, targetValue, type },
-      this.clock(),
+      now,
+      this.repository.newRecordId(now),
     );
     await this.repository.addCounter(counter);
     await this._load();

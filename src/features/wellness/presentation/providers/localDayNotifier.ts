@@ -2,7 +2,7 @@ import type { Clock } from "../../../../core/clock";
 import { StateNotifier } from "../../../../core/state";
 import type { PageVisibility } from "../../../../platform/pageVisibility";
 import type { CancelTimer, Timers } from "../../../../platform/timers";
-import { localMidnightAfterDays } from "../../../activities/domain/localDays";
+import { localMidnightAfterDays } from "../../../../shared/domain/localDays";
 import { localMidnight } from "../../domain/models/dayKey";
 
 /** Waits a moment past midnight, so the clock read on waking is surely in the new day. */

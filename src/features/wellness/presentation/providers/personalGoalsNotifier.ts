@@ -25,9 +25,11 @@ export class PersonalGoalsNotifier extends StateNotifier<readonly PersonalGoal[]
     color: number,
     targetValue?: number,
   ): Promise<PersonalGoal> {
+    const now = this.clock();
     const goal = PersonalGoal.create(
       { title, description, type, icon, color, targetValue },
-      this.clock(),
+      now,
+      this.repository.newRecordId(now),
     );
     await this.repository.addGoal(goal);
     await this._load();

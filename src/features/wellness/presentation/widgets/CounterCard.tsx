@@ -10,7 +10,10 @@ import { useNotifier, useWatch } from "../../../../core/state/react";
 import { useSnackBar } from "../../../../shared/widgets/useSnackBar";
 import { counterProgress } from "../../domain/counterProgress";
 import type { CounterType, CustomCounter } from "../../domain/models/customCounter";
-import { counterCurrentValueProvider, customCountersProvider } from "../providers/wellnessProviders";
+import {
+  counterCurrentValueProvider,
+  customCountersProvider,
+} from "../providers/wellnessProviders";
 import { IconGlyph } from "./IconGlyph";
 import { ItemMenu } from "./ItemMenu";
 import { useLongPress } from "./useLongPress";

@@ -1,4 +1,4 @@
-import AddCircleOutline from "@mui/icons-material/AddCircleOutline";
+import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
 import InsertChartOutlined from "@mui/icons-material/InsertChartOutlined";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -21,14 +21,15 @@ export function CountersTab() {
   const [doomed, setDoomed] = useState<CustomCounter | null>(null);
   const openEditor = useCallback(() => setEditorOpen(true), []);
 
-
   return (
     <Box sx={{ p: 2 }}>
       {counters.length === 0 ? (
         <EmptyState
           icon={<InsertChartOutlined />}
           heading="Track What Matters"
-          text={"Create custom counters to track habits,\ndrink water, exercises, or anything you want!"}
+          text={
+            "Create custom counters to track habits,\ndrink water, exercises, or anything you want!"
+          }
           action="Create Counter"
           onAction={openEditor}
         />

@@ -12,7 +12,12 @@ interface DeleteConfirmationProps {
 }
 
 /** Asks before a counter or goal is deleted, naming it in straight double quotation marks. */
-export function DeleteConfirmation({ title, itemName, onConfirm, onClose }: DeleteConfirmationProps) {
+export function DeleteConfirmation({
+  title,
+  itemName,
+  onConfirm,
+  onClose,
+}: DeleteConfirmationProps) {
   // The name stays while the dialog fades out after it was answered.
   const [shownName, setShownName] = useState(itemName);
   if (itemName !== undefined && itemName !== shownName) setShownName(itemName);

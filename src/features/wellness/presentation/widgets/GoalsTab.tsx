@@ -1,4 +1,4 @@
-import AddCircleOutline from "@mui/icons-material/AddCircleOutline";
+import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
 import Flag from "@mui/icons-material/Flag";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
@@ -61,7 +61,11 @@ export function GoalsTab() {
   const others = goals.filter((goal) => goal.type !== "daily");
   const section = (heading: string, list: readonly PersonalGoal[]) =>
     list.length > 0 && (
-      <Box component="section" aria-label={heading} sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}>
+      <Box
+        component="section"
+        aria-label={heading}
+        sx={{ display: "flex", flexDirection: "column", gap: 1.5 }}
+      >
         <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700, mt: 1 }}>
           {heading}
         </Typography>
@@ -85,7 +89,9 @@ export function GoalsTab() {
           icon={<Flag />}
           tint={flagGreen}
           heading="Set Your Goals"
-          text={"Create personal goals like being grateful,\nstaying healthy, or building new habits."}
+          text={
+            "Create personal goals like being grateful,\nstaying healthy, or building new habits."
+          }
           action="Add Goal"
           onAction={openEditor}
         />

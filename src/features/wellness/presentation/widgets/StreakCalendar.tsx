@@ -6,7 +6,7 @@ import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { memo, useState } from "react";
 import { useWatch } from "../../../../core/state/react";
-import { clockProvider } from "../../../activities/presentation/providers/clockProvider";
+import { clockProvider } from "../../../../shared/providers/clockProvider";
 import {
   dayLook,
   isBeforeCurrentMonth,
@@ -99,19 +99,19 @@ const MonthGrid = memo(function MonthGrid({ month, streaks, now }: MonthGridProp
       aria-label={`Days of ${monthTitle(month)}`}
       sx={{ display: "grid", gridTemplateColumns: "repeat(7, 1fr)" }}
     >
-        {monthCells(month).map((cell, i) => {
-          if (cell === null) return <Box key={`empty-${i}`} aria-hidden data-empty />;
-          const dayStart = new Date(month.getFullYear(), month.getMonth(), cell.day);
-          const record = streaks.find((streak) => streak.isForDate(dayStart));
-          return (
-            <CalendarDay
-              key={cell.day}
-              day={cell.day}
-              look={dayLook(dayStart, record?.sessionsCompleted, now)}
-              today={isSameLocalDay(dayStart, now)}
-            />
-          );
-        })}
+      {monthCells(month).map((cell, i) => {
+        if (cell === null) return <Box key={`empty-${i}`} aria-hidden data-empty />;
+        const dayStart = new Date(month.getFullYear(), month.getMonth(), cell.day);
+        const record = streaks.find((streak) => streak.isForDate(dayStart));
+        return (
+          <CalendarDay
+            key={cell.day}
+            day={cell.day}
+            look={dayLook(dayStart, record?.sessionsCompleted, now)}
+            today={isSameLocalDay(dayStart, now)}
+          />
+        );
+      })}
     </Box>
   );
 });
