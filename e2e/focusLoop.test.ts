@@ -1,15 +1,11 @@
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { registerRecordLayouts } from "../src/app/registerRecordLayouts";
-import { NodeFileSystem, RecordStore } from "../src/core/store";
 import { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
 import type { ActivitySession } from "../src/features/activities/domain/models/activitySession";
 import { dayKeyOf } from "../src/features/wellness/domain/models/dayKey";
 import type { FocusStreak } from "../src/features/wellness/domain/models/focusStreak";
 import { launchBrowser, newPhoneContext } from "./support/phone";
+import { boxFileOf, storedRecords as stored, writePrivateFile } from "./support/privateBoxes";
 
 /** A file the server hands out as it is: the app does not start there, nor hold any box open. */
 const outsideTheApp = "/manifest.webmanifest";
@@ -17,7 +13,6 @@ const startedAt = new Date(2025, 5, 11, 10, 0);
 
 let browser: Browser;
 let context: BrowserContext;
-let directory: string;
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -29,61 +24,7 @@ afterAll(async () => {
 
 afterEach(async () => {
   await context?.close();
-  await rm(directory, { recursive: true, force: true });
 });
-
-function storeIn(dir: string): RecordStore {
-  const store = new RecordStore(new NodeFileSystem(), dir);
-  registerRecordLayouts(store);
-  return store;
-}
-
-/** The bytes of a box file holding `records`, written by the store engine itself. */
-async function boxFileOf(boxName: string, records: readonly ActivityCategory[]): Promise<number[]> {
-  const dir = await mkdtemp(join(tmpdir(), "quiral-seed-"));
-  const store = storeIn(dir);
-  const box = await store.openBox(boxName);
-  for (const record of records) await box.put(record.id, record);
-  await store.close();
-  const bytes = [...(await readFile(join(dir, `${boxName}.box`)))];
-  await rm(dir, { recursive: true, force: true });
-  return bytes;
-}
-
-/** Decodes box files read out of the browser with the same store engine. */
-async function recordsOf<T>(boxName: string, bytes: number[]): Promise<T[]> {
-  await writeFile(join(directory, `${boxName}.box`), Uint8Array.from(bytes));
-  const store = storeIn(directory);
-  try {
-    return (await store.openBox<T>(boxName)).values();
-  } finally {
-    await store.close();
-  }
-}
-
-function writePrivateFile(page: Page, name: string, bytes: number[]): Promise<void> {
-  return page.evaluate(
-    async ({ name, bytes }) => {
-      const root = await navigator.storage.getDirectory();
-      const file = await root.getFileHandle(name, { create: true });
-      const writable = await file.createWritable();
-      await writable.write(Uint8Array.from(bytes));
-      await writable.close();
-    },
-    { name, bytes },
-  );
-}
-
-/** The records of a box file in the browser's private files; none while the file is missing. */
-async function stored<T>(page: Page, boxName: string): Promise<T[]> {
-  const bytes = await page.evaluate(async (name) => {
-    const root = await navigator.storage.getDirectory();
-    const handle = await root.getFileHandle(name).catch(() => undefined);
-    if (!handle) return [];
-    return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
-  }, `${boxName}.box`);
-  return recordsOf<T>(boxName, bytes);
-}
 
 const study = new ActivityCategory({
   id: "5f0c7c1e-3d2a-4b8e-9f51-0c7a2e6b9d13",
@@ -106,14 +47,16 @@ const reading = new ActivityCategory({
 
 describe("the focus loop", () => {
   it("credits a completed focus phase to the chosen category and today's streak, kept on disk", async () => {
-    directory = await mkdtemp(join(tmpdir(), "quiral-focus-loop-"));
     context = await newPhoneContext(browser);
     const page = await context.newPage();
     await page.goto(outsideTheApp);
     await writePrivateFile(
       page,
       "activity_categories.box",
-      await boxFileOf("activity_categories", [study, reading]),
+      await boxFileOf("activity_categories", [
+        [study.id, study],
+        [reading.id, reading],
+      ]),
     );
     await page.clock.install({ time: startedAt });
 
@@ -146,8 +89,9 @@ describe("the focus loop", () => {
       .poll(() => stored<FocusStreak>(page, "focus_streaks").then((r) => r.length))
       .toBe(1);
 
+    // The break the completion loaded is still there after a reload; nothing is credited again.
     await page.reload();
-    await expect.poll(() => chips.getByRole("button").count()).toBe(3);
+    await expect.poll(() => page.getByRole("timer").textContent()).toBe("05:00");
     await page.goto(outsideTheApp);
 
     const sessions = await stored<ActivitySession>(page, "activity_sessions");

@@ -682,3 +682,101 @@ describe("timerProvider", () => {
     container.dispose();
   });
 });
+
+describe("TimerNotifier across a reload", () => {
+  const startedAt = Date.UTC(2026, 11, 20, 9, 0, 0);
+
+  /** A page: its own engine and timers over the preferences that outlive it. */
+  function openPage(preferences: PreferencesStore, now: number) {
+    const timers = new ManualTimers();
+    const timer = new TimerNotifier(preferences, timers, () => now);
+    const completions: [number, string | undefined, Date | undefined][] = [];
+    timer.onFocusSessionComplete = (minutes, categoryId, endedAt) =>
+      completions.push([minutes, categoryId, endedAt]);
+    return { timer, timers, completions };
+  }
+
+  it("resumes a running focus phase with the time the wall clock says is left", async () => {
+    const preferences = new MemoryPreferences();
+    const first = openPage(preferences, startedAt);
+    first.timer.selectCategory("cat");
+    first.timer.start();
+    first.timers.tick(90);
+    await flushWrites();
+
+    const second = openPage(preferences, startedAt + 600_500);
+    expect(second.timer.state).toMatchObject({
+      status: TimerStatus.running,
+      remainingSeconds: 900,
+      selectedCategoryId: "cat",
+    });
+    second.timers.tick(901);
+    expect(second.completions).toEqual([[25, "cat", undefined]]);
+    expect(second.timer.state.phase).toBe(TimerPhase.shortBreak);
+  });
+
+  it("credits a focus phase that ended while the page was gone exactly once", async () => {
+    const preferences = new MemoryPreferences({ focusDuration: 1 });
+    const first = openPage(preferences, startedAt);
+    first.timer.start();
+    await flushWrites();
+
+    const later = startedAt + 3_600_000;
+    const second = openPage(preferences, later);
+    expect(second.completions).toEqual([[1, undefined, new Date(startedAt + 61_000)]]);
+    expect(second.timer.state).toMatchObject({
+      phase: TimerPhase.shortBreak,
+      status: TimerStatus.idle,
+      dailyFocusMinutes: 1,
+    });
+    await flushWrites();
+
+    const third = openPage(preferences, later + 1000);
+    expect(third.completions).toEqual([]);
+    expect(third.timer.state.phase).toBe(TimerPhase.shortBreak);
+  });
+
+  it("brings a paused phase back paused, and a reset one back idle from the start", async () => {
+    const preferences = new MemoryPreferences();
+    const first = openPage(preferences, startedAt);
+    first.timer.start();
+    first.timers.tick(30);
+    first.timer.pause();
+    await flushWrites();
+    expect(openPage(preferences, startedAt + 86_400_000).timer.state).toMatchObject({
+      status: TimerStatus.paused,
+      remainingSeconds: 1470,
+    });
+
+    first.timer.reset();
+    await flushWrites();
+    expect(openPage(preferences, startedAt + 86_400_000).timer.state).toMatchObject({
+      status: TimerStatus.idle,
+      remainingSeconds: 1500,
+    });
+  });
+
+  it("writes the phase when it changes, never on a tick", async () => {
+    const preferences = new MemoryPreferences();
+    const writes = vi.spyOn(preferences, "setString");
+    const page = openPage(preferences, startedAt);
+    page.timer.start();
+    await flushWrites();
+    const afterStart = writes.mock.calls.length;
+    page.timers.tick(120);
+    await flushWrites();
+    expect(writes.mock.calls.length).toBe(afterStart);
+  });
+
+  it.each(["not json", '{"phase":"nap","status":"idle"}', '{"phase":"focus","status":"running"}'])(
+    "starts afresh over a stored phase it did not write: %s",
+    (stored) => {
+      const preferences = new MemoryPreferences({ timer_phase_snapshot: stored });
+      expect(openPage(preferences, startedAt).timer.state).toMatchObject({
+        phase: TimerPhase.focus,
+        status: TimerStatus.idle,
+        remainingSeconds: 1500,
+      });
+    },
+  );
+});

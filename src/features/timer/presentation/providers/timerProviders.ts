@@ -2,35 +2,73 @@ import { createNotifierProvider, StateNotifier } from "../../../../core/state";
 import type { PreferencesStore } from "../../../../platform/preferences";
 import { platformTimers, type CancelTimer, type Timers } from "../../../../platform/timers";
 import { preferencesStoreProvider } from "../../../../shared/providers/appProviders";
+import {
+  loadPhaseSnapshot,
+  phaseSnapshotText,
+  savePhaseSnapshot,
+} from "../../data/phaseSnapshotStore";
 import { loadTimerSettings, saveTimerSettings } from "../../data/timerSettingsStore";
+import {
+  resumeSnapshot,
+  snapshotOf,
+  type MissedFocus,
+  type TickAnchor,
+} from "../../domain/phaseSnapshot";
 import { loadPhase, nextPhase, startsByItself } from "../../domain/timerCycle";
 import { TimerPhase } from "../../domain/timerPhase";
 import { TimerState } from "../../domain/timerState";
 import { TimerStatus } from "../../domain/timerStatus";
 
-/** Told of every focus phase that ran down to zero: its length setting and the category. */
-export type FocusSessionCallback = (minutes: number, categoryId: string | undefined) => void;
+/**
+ * Told of every focus phase that ran down to zero: its length setting and the category. `endedAt`
+ * is given for a phase that ended while the page was gone; otherwise it ended just now.
+ */
+export type FocusSessionCallback = (
+  minutes: number,
+  categoryId: string | undefined,
+  endedAt?: Date,
+) => void;
 
 const tickPeriodMs = 1000;
 
 /** Counts phases down one tick a second and moves through the focus / break cycle. */
 export class TimerNotifier extends StateNotifier<TimerState> {
-  onFocusSessionComplete: FocusSessionCallback | undefined;
+  #onFocusSessionComplete: FocusSessionCallback | undefined;
   #cancelTick: CancelTimer | undefined;
+  #anchor: TickAnchor | undefined;
   #saving: Promise<void> = Promise.resolve();
+  #savingPhase: Promise<void> = Promise.resolve();
+  #savedPhase: string | undefined;
+  #missedFocus: readonly MissedFocus[] = [];
 
   constructor(
     private readonly preferences: PreferencesStore,
     private readonly timers: Timers = platformTimers,
+    private readonly clock: () => number = () => Date.now(),
   ) {
     super(TimerState.initial);
-    this._loadSettings();
+    this._loadSettingsAndPhase();
+  }
+
+  get onFocusSessionComplete(): FocusSessionCallback | undefined {
+    return this.#onFocusSessionComplete;
+  }
+
+  /** Focus phases that ended while the page was gone are reported to the first callback. */
+  set onFocusSessionComplete(callback: FocusSessionCallback | undefined) {
+    this.#onFocusSessionComplete = callback;
+    if (!callback) return;
+    const missed = this.#missedFocus;
+    this.#missedFocus = [];
+    for (const focus of missed) {
+      this._report(() => callback(focus.minutes, focus.categoryId, focus.endedAt));
+    }
   }
 
   start(): void {
     if (this.state.status === TimerStatus.running) return;
+    this._startTicking(this.state.remainingSeconds);
     this.publish(this.state.copyWith({ status: TimerStatus.running }));
-    this.#cancelTick = this.timers.every(tickPeriodMs, () => this._tick());
   }
 
   pause(): void {
@@ -105,6 +143,11 @@ export class TimerNotifier extends StateNotifier<TimerState> {
     super.dispose();
   }
 
+  protected override publish(state: TimerState): void {
+    super.publish(state);
+    if (!this.disposed) this._rememberPhase();
+  }
+
   private _setDuration(
     phase: TimerPhase,
     change:
@@ -137,29 +180,67 @@ export class TimerNotifier extends StateNotifier<TimerState> {
         dailySessionsCompleted: this.state.dailySessionsCompleted + 1,
       }),
     );
+    const callback = this.#onFocusSessionComplete;
+    if (callback) this._report(() => callback(focusDuration, selectedCategoryId));
+  }
+
+  private _report(call: () => void): void {
     try {
-      this.onFocusSessionComplete?.(focusDuration, selectedCategoryId);
+      call();
     } catch (error) {
       // A failing listener must not leave the timer stuck at 00:00 with no tick.
       console.error(`TimerNotifier: Error in focus session callback: ${String(error)}`);
     }
   }
 
+  private _startTicking(remainingSeconds: number): void {
+    this.#anchor = { ticksFrom: this.clock(), remainingSeconds };
+    this.#cancelTick = this.timers.every(tickPeriodMs, () => this._tick());
+  }
+
   private _stopTick(): void {
     this.#cancelTick?.();
     this.#cancelTick = undefined;
+    this.#anchor = undefined;
   }
 
-  private _loadSettings(): void {
-    const settings = loadTimerSettings(this.preferences);
-    const focusSeconds = settings.focusDuration * 60;
-    this.publish(
-      TimerState.initial.copyWith({
-        ...settings,
-        remainingSeconds: focusSeconds,
-        totalSeconds: focusSeconds,
+  /**
+   * Settings first, then the phase the last page left behind, played forward to now on the wall
+   * clock. Published once, so the snapshot read here is the one replaced by the next write.
+   */
+  private _loadSettingsAndPhase(): void {
+    const settled = this._settingsLoaded();
+    const snapshot = loadPhaseSnapshot(this.preferences);
+    if (!snapshot) {
+      this.publish(settled);
+      return;
+    }
+    const resumed = resumeSnapshot(settled, snapshot, this.clock());
+    this.#missedFocus = resumed.missedFocus;
+    if (resumed.running) this._startTicking(resumed.state.remainingSeconds);
+    this.publish(resumed.state);
+  }
+
+  /** Writes the snapshot only when it changed: a tick leaves a running phase's snapshot as it was. */
+  private _rememberPhase(): void {
+    const text = phaseSnapshotText(snapshotOf(this.state, this.#anchor));
+    if (text === this.#savedPhase) return;
+    this.#savedPhase = text;
+    this.#savingPhase = this.#savingPhase.then(() =>
+      savePhaseSnapshot(this.preferences, text).catch((error: unknown) => {
+        console.error(`TimerNotifier: Could not store the running phase: ${String(error)}`);
       }),
     );
+  }
+
+  private _settingsLoaded(): TimerState {
+    const settings = loadTimerSettings(this.preferences);
+    const focusSeconds = settings.focusDuration * 60;
+    return TimerState.initial.copyWith({
+      ...settings,
+      remainingSeconds: focusSeconds,
+      totalSeconds: focusSeconds,
+    });
   }
 
   /** Saves run one after another, so the last one asked for is the last one written. */
