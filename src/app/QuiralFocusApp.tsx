@@ -12,6 +12,7 @@ import {
   themeModeProvider,
   type ThemeMode,
 } from "../shared/providers/appProviders";
+import { SnackBarHost } from "../shared/widgets/SnackBarHost";
 import { loadDateAdapter, type DateAdapter } from "./dateAdapter";
 import { routerProvider } from "./routes";
 import { AppTheme } from "./theme/appTheme";
@@ -53,6 +54,7 @@ export function QuiralFocusApp() {
       <LocalizationProvider dateAdapter={dateAdapter} adapterLocale={dateLocaleOf(language)}>
         <RouterProvider router={router} />
       </LocalizationProvider>
+      <SnackBarHost />
     </ThemeProvider>
   );
 }

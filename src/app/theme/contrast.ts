@@ -1,0 +1,39 @@
+/** WCAG relative luminance of one sRGB channel given as 0–255. */
+function channelLuminance(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+function parseHex(color: string): [number, number, number] | undefined {
+  const match = /^#([0-9a-f]{6})$/i.exec(color.trim());
+  if (!match) return undefined;
+  const value = parseInt(match[1]!, 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
+
+function luminance(color: string): number {
+  const rgb = parseHex(color);
+  if (!rgb) throw new Error(`contrast: not a #rrggbb colour: ${color}`);
+  const [r, g, b] = rgb.map(channelLuminance) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two `#rrggbb` colours, from 1 (equal) to 21 (black on white). */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+export const lightText = "#ffffff";
+export const darkText = "#0d0d0d";
+
+/**
+ * White or near-black, whichever reads better on `background` (`#rrggbb`); white for any other
+ * form of colour. On the app's red and green, dark text reaches 4.5:1 where white does not.
+ */
+export function readableTextOn(background: string): string {
+  if (!parseHex(background)) return lightText;
+  return contrastRatio(background, darkText) > contrastRatio(background, lightText)
+    ? darkText
+    : lightText;
+}
