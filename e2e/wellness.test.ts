@@ -75,13 +75,15 @@ describe("counters", () => {
     await editor.waitFor({ state: "detached" });
 
     const card = panel(page).getByRole("article", { name: "Glasses of Water" });
-    await expect.poll(() => card.getByLabel("Count").textContent()).toBe("0 / 3");
+    await expect.poll(() => card.getByLabel("Count", { exact: true }).textContent()).toBe("0 / 3");
     for (const shown of ["1 / 3", "2 / 3", "3 / 3"]) {
       await card.getByRole("button", { name: "Count one Glasses of Water" }).click();
-      await expect.poll(() => card.getByLabel("Count").textContent()).toBe(shown);
+      await expect.poll(() => card.getByLabel("Count", { exact: true }).textContent()).toBe(shown);
     }
     await card.getByText("Done!").waitFor();
-    expect(await card.getByRole("button", { name: "Glasses of Water done" }).isDisabled()).toBe(true);
+    expect(await card.getByRole("button", { name: "Glasses of Water done" }).isDisabled()).toBe(
+      true,
+    );
 
     const [counter, ...others] = await storedRecords<CustomCounter>(page, "custom_counters");
     expect(others).toEqual([]);
@@ -94,11 +96,15 @@ describe("counters", () => {
       colorValue: 0xff2196f3,
     });
     const entries = await storedRecords<CounterEntry>(page, "counter_entries");
-    expect(entries.map((entry) => entry.counterId)).toEqual([counter!.id, counter!.id, counter!.id]);
+    expect(entries.map((entry) => entry.counterId)).toEqual([
+      counter!.id,
+      counter!.id,
+      counter!.id,
+    ]);
     expect(new Set(entries.map((entry) => entry.id)).size).toBe(3);
 
     await reopen(page, "Counters");
-    await expect.poll(() => card.getByLabel("Count").textContent()).toBe("3 / 3");
+    await expect.poll(() => card.getByLabel("Count", { exact: true }).textContent()).toBe("3 / 3");
     await card.getByText("Done!").waitFor();
   });
 });
@@ -119,7 +125,12 @@ describe("goals", () => {
     await expect.poll(() => progress.textContent()).toBe("0 of 1 completed");
     await tick.click();
     await expect.poll(() => progress.textContent()).toBe("1 of 1 completed");
-    await expect.poll(async () => (await storedRecords<PersonalGoal>(page, "personal_goals"))[0]?.dailyCompletions).toEqual([todayKey]);
+    await expect
+      .poll(
+        async () =>
+          (await storedRecords<PersonalGoal>(page, "personal_goals"))[0]?.dailyCompletions,
+      )
+      .toEqual([todayKey]);
     await tick.click();
     await expect.poll(() => progress.textContent()).toBe("0 of 1 completed");
 
@@ -163,7 +174,12 @@ describe("goals", () => {
       .poll(async () =>
         (await storedRecords<ActivityCategory>(page, "activity_categories"))
           .filter((category) => category.name === "Deep Work")
-          .map(({ icon, color, weeklyGoal, linkedGoalId }) => ({ icon, color, weeklyGoal, linkedGoalId })),
+          .map(({ icon, color, weeklyGoal, linkedGoalId }) => ({
+            icon,
+            color,
+            weeklyGoal,
+            linkedGoalId,
+          })),
       )
       .toEqual([{ icon: "hobby", color: "9c27b0", weeklyGoal: 3, linkedGoalId: goal!.id }]);
     // The card names the category linked to it.
@@ -208,7 +224,9 @@ describe("the streak calendar", () => {
     });
     await expect.poll(() => title(page)).toBe("March 2026");
     await expect.poll(() => activeDays(page)).toEqual([2, 3, 4]);
-    expect(await calendar(page).locator('[aria-current="date"]').getAttribute("data-day")).toBe("4");
+    expect(await calendar(page).locator('[aria-current="date"]').getAttribute("data-day")).toBe(
+      "4",
+    );
     expect(await calendar(page).locator('[data-day="5"]').getAttribute("data-look")).toBe("future");
     const next = calendar(page).getByRole("button", { name: "Next month" });
     const previous = calendar(page).getByRole("button", { name: "Previous month" });

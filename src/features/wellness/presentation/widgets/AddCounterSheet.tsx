@@ -76,7 +76,7 @@ function CounterForm({ onSaved }: { onSaved: () => void }) {
           placeholder="e.g., Glasses of Water"
           value={name}
           onChange={(event) => setName(event.target.value)}
-          slotProps={{ htmlInput: { autoCapitalize: "words" } }}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { autoCapitalize: "words" } }}
           fullWidth
         />
         <TextField
@@ -84,7 +84,7 @@ function CounterForm({ onSaved }: { onSaved: () => void }) {
           placeholder="e.g., Drink 8 glasses a day"
           value={description}
           onChange={(event) => setDescription(event.target.value)}
-          slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { autoCapitalize: "sentences" } }}
           fullWidth
         />
         <TextField
@@ -92,7 +92,7 @@ function CounterForm({ onSaved }: { onSaved: () => void }) {
           placeholder="e.g., 8"
           value={target}
           onChange={(event) => setTarget(event.target.value)}
-          slotProps={{ htmlInput: { inputMode: "numeric" } }}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { inputMode: "numeric" } }}
           fullWidth
         />
       </Box>

@@ -121,7 +121,7 @@ function GoalForm({ onSaved }: { onSaved: () => void }) {
           placeholder="e.g., Be grateful today"
           value={title}
           onChange={(event) => setTitle(event.target.value)}
-          slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { autoCapitalize: "sentences" } }}
           fullWidth
         />
         <TextField
@@ -129,8 +129,9 @@ function GoalForm({ onSaved }: { onSaved: () => void }) {
           placeholder="e.g., Take a moment to appreciate something"
           value={description}
           onChange={(event) => setDescription(event.target.value)}
-          slotProps={{ htmlInput: { autoCapitalize: "sentences" } }}
+          slotProps={{ inputLabel: { shrink: true }, htmlInput: { autoCapitalize: "sentences" } }}
           multiline
+          minRows={1}
           maxRows={2}
           fullWidth
         />
@@ -215,7 +216,7 @@ function PresetCard({
         width: 120,
         flexShrink: 0,
         height: "100%",
-        borderRadius: 3,
+        borderRadius: "12px",
         display: "flex",
         flexDirection: "column",
         gap: 1,

@@ -73,7 +73,7 @@ export function IconChoice({ icons, selected, color, onSelect }: IconChoiceProps
             sx={{
               width: 44,
               height: 44,
-              borderRadius: 3,
+              borderRadius: "12px",
               boxSizing: "border-box",
               bgcolor: chosen ? alpha(css, 0.2) : faint,
               border: chosen ? `2px solid ${css}` : "2px solid transparent",

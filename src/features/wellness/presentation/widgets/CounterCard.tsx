@@ -56,7 +56,7 @@ export const CounterCard = memo(function CounterCard({ counter, onDelete }: Coun
         alignItems: "center",
         gap: 1.5,
         p: 2,
-        borderRadius: 4,
+        borderRadius: "16px",
         bgcolor: cardSurface(theme),
         border: cardBorder(theme, color, done),
         userSelect: "none",
@@ -68,7 +68,7 @@ export const CounterCard = memo(function CounterCard({ counter, onDelete }: Coun
           width: 48,
           height: 48,
           flexShrink: 0,
-          borderRadius: 3,
+          borderRadius: "12px",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -94,7 +94,7 @@ export const CounterCard = memo(function CounterCard({ counter, onDelete }: Coun
             sx={{
               px: 1,
               py: 0.25,
-              borderRadius: 1.5,
+              borderRadius: "6px",
               bgcolor: alpha(color, 0.15),
               color,
               fontSize: 11,
@@ -111,7 +111,7 @@ export const CounterCard = memo(function CounterCard({ counter, onDelete }: Coun
           aria-label={`${counter.name} progress`}
           sx={{
             height: 6,
-            borderRadius: 3,
+            borderRadius: "12px",
             bgcolor: alpha(color, 0.15),
             "& .MuiLinearProgress-bar": { bgcolor: color, borderRadius: 3 },
           }}

@@ -40,7 +40,11 @@ export function CountersTab() {
               Your Counters
             </Typography>
             <Tooltip title="Add Counter">
-              <IconButton aria-label="Add Counter" color="primary" onClick={openEditor}>
+              <IconButton
+                aria-label="Add Counter"
+                onClick={openEditor}
+                sx={{ color: "primary.main" }}
+              >
                 <AddCircleOutline />
               </IconButton>
             </Tooltip>

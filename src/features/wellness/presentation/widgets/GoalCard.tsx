@@ -50,7 +50,7 @@ export const GoalCard = memo(function GoalCard({
       sx={{
         display: "flex",
         alignItems: "flex-start",
-        borderRadius: 4,
+        borderRadius: "16px",
         bgcolor: cardSurface(theme),
         border: cardBorder(theme, color, done),
         transition: "border-color 200ms",
@@ -72,7 +72,7 @@ export const GoalCard = memo(function GoalCard({
           textAlign: "left",
           gap: 1.5,
           p: 2,
-          borderRadius: 4,
+          borderRadius: "16px",
         }}
       >
         <CheckTile done={done} color={color} iconCodePoint={goal.iconCodePoint} />
@@ -150,7 +150,7 @@ function CheckTile({
         width: 48,
         height: 48,
         flexShrink: 0,
-        borderRadius: 3,
+        borderRadius: "12px",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -177,7 +177,7 @@ function Badge({ color, children }: { color: string; children: ReactNode }) {
         gap: 0.5,
         px: 1,
         py: 0.25,
-        borderRadius: 1.5,
+        borderRadius: "6px",
         bgcolor: alpha(color, 0.15),
         color,
         fontSize: 12,

@@ -119,7 +119,7 @@ function GoalsHeader({ done, total, onAdd }: { done: number; total: number; onAd
     <Box
       sx={{
         p: 2,
-        borderRadius: 4,
+        borderRadius: "16px",
         bgcolor: cardSurface(theme),
         border: `1px solid ${theme.palette.outlineFaint}`,
       }}
@@ -134,7 +134,7 @@ function GoalsHeader({ done, total, onAdd }: { done: number; total: number; onAd
           </Typography>
         </Box>
         <Tooltip title="Add Goal">
-          <IconButton aria-label="Add Goal" color="primary" onClick={onAdd}>
+          <IconButton aria-label="Add Goal" onClick={onAdd} sx={{ color: "primary.main" }}>
             <AddCircleOutline />
           </IconButton>
         </Tooltip>
@@ -143,7 +143,7 @@ function GoalsHeader({ done, total, onAdd }: { done: number; total: number; onAd
         variant="determinate"
         aria-label="Today's progress"
         value={total > 0 ? Math.min(100, (done / total) * 100) : 0}
-        sx={{ height: 8, borderRadius: 4, "& .MuiLinearProgress-bar": { borderRadius: 4 } }}
+        sx={{ height: 8, borderRadius: "16px", "& .MuiLinearProgress-bar": { borderRadius: 4 } }}
       />
     </Box>
   );

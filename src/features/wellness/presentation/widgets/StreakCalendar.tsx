@@ -43,7 +43,7 @@ export function StreakCalendar() {
       sx={{
         bgcolor: cardSurface(theme),
         border: `1px solid ${theme.palette.outlineFaint}`,
-        borderRadius: 4,
+        borderRadius: "16px",
         p: 2,
       }}
     >

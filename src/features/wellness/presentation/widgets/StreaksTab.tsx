@@ -39,7 +39,7 @@ function StreakHeader({ days }: { days: number }) {
         alignItems: "center",
         gap: 2,
         p: 3,
-        borderRadius: 5,
+        borderRadius: "20px",
         color: "#ffffff",
         background: `linear-gradient(135deg, ${primary} 0%, ${alpha(primary, 0.7)} 100%)`,
       }}
@@ -83,7 +83,7 @@ function TipCard() {
         display: "flex",
         gap: 2,
         p: 2,
-        borderRadius: 4,
+        borderRadius: "16px",
         bgcolor: cardSurface(theme),
         border: `1px solid ${theme.palette.outlineFaint}`,
       }}
@@ -93,7 +93,7 @@ function TipCard() {
           width: 40,
           height: 40,
           flexShrink: 0,
-          borderRadius: 3,
+          borderRadius: "12px",
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
