@@ -185,6 +185,21 @@ export class WellnessRepository {
     if (position >= 0) await box.putAt(position, goal);
   }
 
+  /**
+   * Adds minutes to a goal's progress, taken from the stored record at the moment the write is
+   * made, so overlapping credits each count. An unknown id changes nothing.
+   */
+  async creditGoal(goalId: string, minutes: number): Promise<void> {
+    await this._ready();
+    const box = this.#goals.box;
+    if (!box) throw new Error("The personal goals could not be opened");
+    const goals = box.values();
+    const position = goals.findIndex((stored) => stored.id === goalId);
+    const goal = goals[position];
+    if (!goal) return;
+    await box.putAt(position, goal.copyWith({ currentValue: goal.currentValue + minutes }));
+  }
+
   async deleteGoal(id: string): Promise<void> {
     const box = await this._writable(this.#goals);
     const position = box.values().findIndex((goal) => goal.id === id);

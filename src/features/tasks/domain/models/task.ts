@@ -1,3 +1,5 @@
+import { addDays, addWeeks, isSameDay, max } from "date-fns";
+
 /** Enumerations of a task; the position of a member is its stored code. */
 export const taskPriorities = ["low", "medium", "high"] as const;
 export type TaskPriority = (typeof taskPriorities)[number];
@@ -49,9 +51,6 @@ export type TaskChanges = Partial<
     | "recurrenceType"
   >
 >;
-
-const dayMs = 86_400_000;
-const weekMs = 7 * dayMs;
 
 /** A to-do item; a subtask is a task whose `parentTaskId` names its parent. */
 export class Task implements TaskFields {
@@ -114,7 +113,7 @@ export class Task implements TaskFields {
 
   /** Due on the local calendar date of `now`, completed or not. */
   isDueToday(now: Date): boolean {
-    return this.dueDate !== undefined && isSameLocalDate(this.dueDate, now);
+    return this.dueDate !== undefined && isSameDay(this.dueDate, now);
   }
 
   /** Not completed and past its due moment; a task due today is overdue from its first instant. */
@@ -124,28 +123,27 @@ export class Task implements TaskFields {
     );
   }
 
-  /** When the occurrence after this one is due, or undefined when the task does not recur. */
+  /**
+   * When the occurrence after this one is due, or undefined when the task does not recur. The base
+   * is the later of the last occurrence and the due date, so an overdue task that is rolled forward
+   * keeps advancing instead of landing on the same past date again.
+   */
   getNextRecurrenceDate(): Date | undefined {
     if (this.recurrenceType === "none" || this.dueDate === undefined) return undefined;
-    const base = this.lastRecurrenceDate ?? this.dueDate;
+    const base =
+      this.lastRecurrenceDate === undefined
+        ? this.dueDate
+        : max([this.lastRecurrenceDate, this.dueDate]);
     switch (this.recurrenceType) {
-      // Elapsed time, not calendar days: across a clock change the wall-clock hour moves.
+      // Calendar days keeping the local time of day, so a clock change never skips or doubles a day.
       case "daily":
-        return new Date(base.getTime() + dayMs);
+        return addDays(base, 1);
       case "weekly":
-        return new Date(base.getTime() + weekMs);
+        return addWeeks(base, 1);
       case "monthly":
         return sameDayNextMonth(base);
     }
   }
-}
-
-function isSameLocalDate(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
 }
 
 /** Midnight of the base's day in the next month; a day the month lacks rolls into the one after. */

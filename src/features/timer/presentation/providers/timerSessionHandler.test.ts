@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { overrideWithValue } from "../../../../core/state";
+import { FailingFileSystem } from "../../../../test/failingFileSystem";
 import { TestApp } from "../../../../test/testContainer";
 import { whenState } from "../../../../test/whenState";
 import { activitiesProvider } from "../../../activities/presentation/providers/activitiesProviders";
@@ -9,6 +10,7 @@ import {
 } from "../../../wellness/presentation/providers/wellnessProviders";
 import { ManualTimers } from "../../testing/manualTimers";
 import { TimerNotifier, timerProvider } from "./timerProviders";
+import { snackBarProvider } from "../../../../shared/providers/snackBarNotifier";
 import { timerSessionHandlerProvider } from "./timerSessionHandler";
 
 const timers = new ManualTimers();
@@ -18,11 +20,13 @@ afterEach(() => app.stop());
 interface Setup {
   /** Which category the timer credits. */
   readonly select: "none" | "unlinked" | "linked" | "deleted category" | "deleted goal";
+  readonly fileSystem?: FailingFileSystem;
 }
 
 /** A linked goal at 30 minutes and two categories, stored in an earlier run. */
-async function earlierRun({ select }: Setup): Promise<string | undefined> {
+async function earlierRun({ select, fileSystem }: Setup): Promise<string | undefined> {
   app = await TestApp.start({
+    fileSystem,
     overrides: (run) => [
       overrideWithValue(timerProvider, new TimerNotifier(run.preferences, timers)),
     ],
@@ -102,4 +106,41 @@ describe("TimerSessionHandler", () => {
     await streaks.loaded;
     expect(streaks.state).toEqual([]);
   });
+});
+
+describe("a completed focus phase against a store that cannot write", () => {
+  it.each<{ select: Setup["select"]; lost: string[] }>([
+    { select: "none", lost: ["Today's focus streak was not saved: No space left"] },
+    {
+      select: "linked",
+      lost: [
+        "Today's focus streak was not saved: No space left",
+        "The focus session was not saved: No space left",
+        "The linked goal's progress was not saved: No space left",
+      ],
+    },
+  ])(
+    "with category $select, prints each lost credit and tells the user once",
+    async ({ select, lost }) => {
+      const fileSystem = new FailingFileSystem();
+      const categoryId = await earlierRun({ select, fileSystem });
+      const { streaks, sessions, goals } = await storedAfterRestart();
+      const printed = vi.spyOn(console, "error").mockImplementation(() => undefined);
+      fileSystem.failWrites = true;
+
+      completeFocusPhase(categoryId);
+      const shown = await whenState(app.container, snackBarProvider, (queue) => queue.length > 0);
+
+      expect(shown.map((message) => [message.kind, message.text])).toEqual([
+        ["error", lost.join("; ")],
+      ]);
+      expect(printed.mock.calls.map(([line]) => line)).toEqual(
+        lost.map((text) => `TimerSessionHandler: ${text}`),
+      );
+      expect(app.container.read(timerProvider).remainingSeconds).toBeGreaterThan(0);
+      fileSystem.failWrites = false;
+      expect(await storedAfterRestart()).toEqual({ streaks, sessions, goals });
+      printed.mockRestore();
+    },
+  );
 });

@@ -1,12 +1,10 @@
-import { createProvider, type Ref } from "../../../../core/state";
-import { activitiesProvider } from "../../../activities/presentation/providers/activitiesProviders";
-import {
-  personalGoalsProvider,
-  focusStreaksProvider,
-} from "../../../wellness/presentation/providers/wellnessProviders";
+import { createProvider } from "../../../../core/state";
+import { backgroundFailuresProvider } from "../../../../shared/providers/backgroundFailures";
+import { creditFocusSession, FocusCreditsFailed, type HolderAccess } from "./focusSessionCredit";
 import { timerProvider } from "./timerProviders";
 
-type HolderAccess = Pick<Ref, "readNotifier">;
+/** Shows a failure of work no screen waits for; the handler prints its own line first. */
+export type FailureReporter = (failure: unknown) => void;
 
 /**
  * Credits every focus phase that ran down to zero: to today's streak, to a session of the chosen
@@ -15,7 +13,10 @@ type HolderAccess = Pick<Ref, "readNotifier">;
 export class TimerSessionHandler {
   #initialized = false;
 
-  constructor(private readonly holders: HolderAccess) {}
+  constructor(
+    private readonly holders: HolderAccess,
+    private readonly reportFailure: FailureReporter,
+  ) {}
 
   initialize(): void {
     if (this.#initialized) return;
@@ -26,33 +27,27 @@ export class TimerSessionHandler {
 
   /** Starts the writes and returns at once; each store republishes when its write is done. */
   private _handleFocusSessionComplete(minutes: number, categoryId: string | undefined): void {
-    void this.holders.readNotifier(focusStreaksProvider).recordFocusTime(minutes);
-    if (categoryId === undefined) return;
-    const activities = this.holders.readNotifier(activitiesProvider);
-    void activities.addSession(categoryId, minutes);
-    const goals = this.holders.readNotifier(personalGoalsProvider);
-    // A holder created just now is still loading its list; the goal is looked up once both lists
-    // are in, so a goal is not passed over because its list had not been read yet.
-    void Promise.all([activities.loaded, goals.loaded]).then(() =>
-      this._creditLinkedGoal(categoryId, minutes),
+    void creditFocusSession(this.holders, { minutes, categoryId }).catch((error: unknown) =>
+      this._reportCreditFailure(error),
     );
   }
 
-  private _creditLinkedGoal(categoryId: string, minutes: number): void {
-    const category = this.holders
-      .readNotifier(activitiesProvider)
-      .state.categories.find((candidate) => candidate.id === categoryId);
-    if (!category?.linkedGoalId) return;
-    const goals = this.holders.readNotifier(personalGoalsProvider);
-    const goal = goals.state.find((candidate) => candidate.id === category.linkedGoalId);
-    if (!goal) return;
-    void goals.updateGoal(goal.copyWith({ currentValue: goal.currentValue + minutes }));
+  /** Each lost credit is printed; the user is told once, in one message naming each of them. */
+  private _reportCreditFailure(error: unknown): void {
+    const failures = error instanceof FocusCreditsFailed ? error.failures : [error];
+    for (const failure of failures) {
+      console.error(
+        `TimerSessionHandler: ${failure instanceof Error ? failure.message : String(failure)}`,
+      );
+    }
+    this.reportFailure(error);
   }
 }
 
 /** Created by the shell's first build, so the callback is in place before the timer can start. */
 export const timerSessionHandlerProvider = createProvider("timerSessionHandlerProvider", (ref) => {
-  const handler = new TimerSessionHandler(ref);
+  const failures = ref.read(backgroundFailuresProvider);
+  const handler = new TimerSessionHandler(ref, (failure) => failures.report(failure));
   handler.initialize();
   return handler;
 });

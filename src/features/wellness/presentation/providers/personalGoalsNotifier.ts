@@ -41,6 +41,13 @@ export class PersonalGoalsNotifier extends StateNotifier<readonly PersonalGoal[]
     await this._load();
   }
 
+  /** Raises a goal's progress by focus minutes; two credits at the same time both count. */
+  async creditGoal(goalId: string, minutes: number): Promise<void> {
+    await this.loaded;
+    await this.repository.creditGoal(goalId, minutes);
+    await this._load();
+  }
+
   async deleteGoal(id: string): Promise<void> {
     await this.repository.deleteGoal(id);
     await this._load();

@@ -1,0 +1,292 @@
+import type { Clock } from "../../../../core/clock";
+import { StateNotifier } from "../../../../core/state";
+import type { Box } from "../../../../core/store";
+import { SerialQueue } from "../../../../core/store/serialQueue";
+import { openTasksBox, type TasksBoxStore } from "../../data/tasksBox";
+import {
+  Task,
+  type RecurrenceType,
+  type TaskPriority,
+  type TaskStatus,
+} from "../../domain/models/task";
+import type { TaskFilter, TaskViewMode } from "../../domain/models/taskListOptions";
+import { TasksState } from "../../domain/tasksState";
+
+export interface TasksDependencies {
+  readonly store: TasksBoxStore;
+  readonly clock: Clock;
+  readonly newId: () => string;
+  /** Where console lines go; the console by default. */
+  readonly log?: (line: string) => void;
+}
+
+export interface NewTask {
+  readonly title: string;
+  readonly description?: string;
+  readonly dueDate?: Date;
+  readonly estimatedPomodoros: number;
+  readonly priority: TaskPriority;
+  readonly recurrenceType: RecurrenceType;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Told once to the user: an unreadable box moved aside, or a roll-forward that failed. */
+function movedAsideNotice(files: readonly string[]): string {
+  return `Your saved tasks could not be read. They were kept in ${files.join(", ")} and the list starts empty.`;
+}
+
+/**
+ * The one holder of the task list, kept in step with the "tasks" box. Operations that write run
+ * one at a time, each on the state the one before it left, so quick taps and the roll-forward
+ * never work from a stale copy; each publishes only after its writes have landed.
+ */
+export class TasksNotifier extends StateNotifier<TasksState> {
+  /** Settles once the first load has published, whether it succeeded or not. */
+  readonly loaded: Promise<void>;
+  readonly #queue = new SerialQueue();
+  readonly #log: (line: string) => void;
+  #box: Box<Task> | undefined;
+  #last: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly dependencies: TasksDependencies) {
+    super(TasksState.initial());
+    this.#log = dependencies.log ?? ((line) => console.log(line));
+    this.loaded = this.#run(() => this._init());
+  }
+
+  /** Resolves once no operation is queued or running, the roll-forward included. */
+  async settled(): Promise<void> {
+    let last: Promise<unknown>;
+    do {
+      last = this.#last;
+      await last;
+    } while (last !== this.#last);
+  }
+
+  addTask(input: NewTask): Promise<Task> {
+    return this.#write(async (box) => {
+      const now = this.dependencies.clock();
+      const task = new Task({
+        id: this.dependencies.newId(),
+        title: input.title,
+        description: input.description,
+        dueDate: input.dueDate,
+        estimatedPomodoros: input.estimatedPomodoros,
+        priority: input.priority,
+        recurrenceType: input.recurrenceType,
+        status: "todo",
+        createdAt: now,
+        sortOrder: this.state.tasks.length,
+        lastRecurrenceDate: input.recurrenceType === "none" ? undefined : now,
+      });
+      await box.put(task.id, task);
+      this.#publishTasks([...this.state.tasks, task]);
+      return task;
+    });
+  }
+
+  /** Stores the task; the list changes only where it already holds a task with that id. */
+  updateTask(task: Task): Promise<void> {
+    return this.#write((box) => this._put(box, task));
+  }
+
+  /** Removes the task and its direct subtasks in one write, so a failure leaves no orphans. */
+  deleteTask(id: string): Promise<void> {
+    return this.#write(async (box) => {
+      const doomed = new Set([...this.state.getSubtasks(id).map((task) => task.id), id]);
+      await box.deleteAll(doomed);
+      this.#publishTasks(this.state.tasks.filter((task) => !doomed.has(task.id)));
+    });
+  }
+
+  /** Completing a recurring task also creates its next occurrence. */
+  toggleComplete(id: string): Promise<void> {
+    return this.#write(async (box) => {
+      const task = this.#find(id);
+      const completing = !task.isCompleted;
+      await this._put(
+        box,
+        task.copyWith({ isCompleted: completing, status: completing ? "done" : "todo" }),
+      );
+      if (completing && task.recurrenceType !== "none") {
+        await this._createNextRecurringInstance(box, task);
+      }
+    });
+  }
+
+  /** The board's drop: never creates an occurrence. */
+  updateTaskStatus(id: string, status: TaskStatus): Promise<void> {
+    return this.#write((box) =>
+      this._put(box, this.#find(id).copyWith({ status, isCompleted: status === "done" })),
+    );
+  }
+
+  addSubtask(parentId: string, title: string): Promise<Task> {
+    return this.#write(async (box) => {
+      const parent = this.#find(parentId);
+      const subtask = new Task({
+        id: this.dependencies.newId(),
+        title,
+        dueDate: parent.dueDate,
+        priority: parent.priority,
+        projectId: parent.projectId,
+        tags: parent.tags,
+        estimatedPomodoros: 1,
+        sortOrder: this.state.getSubtasks(parentId).length,
+        status: "todo",
+        parentTaskId: parent.id,
+        createdAt: this.dependencies.clock(),
+      });
+      await box.put(subtask.id, subtask);
+      this.#publishTasks([...this.state.tasks, subtask]);
+      return subtask;
+    });
+  }
+
+  toggleSubtaskComplete(id: string): Promise<void> {
+    return this.#write((box) => {
+      const subtask = this.#find(id);
+      const completing = !subtask.isCompleted;
+      return this._put(
+        box,
+        subtask.copyWith({ isCompleted: completing, status: completing ? "done" : "todo" }),
+      );
+    });
+  }
+
+  getSubtasks(parentId: string): Task[] {
+    return this.state.getSubtasks(parentId);
+  }
+
+  setFilter(filter: TaskFilter): void {
+    this.publish(this.state.copyWith({ filter }));
+  }
+
+  setViewMode(viewMode: TaskViewMode): void {
+    this.publish(this.state.copyWith({ viewMode }));
+  }
+
+  /** Opens this task's subtask panel, closing any other; a second call closes it. */
+  toggleExpandedTask(id: string): void {
+    const expandedTaskId = this.state.expandedTaskId === id ? undefined : id;
+    this.publish(this.state.copyWith({ expandedTaskId }));
+  }
+
+  /** The screen has shown the notice. */
+  dismissNotice(): void {
+    if (this.state.notice !== undefined) this.publish(this.state.copyWith({ notice: undefined }));
+  }
+
+  private async _init(): Promise<void> {
+    try {
+      const { clock } = this.dependencies;
+      const opened = await openTasksBox(this.dependencies.store, clock, this.#log);
+      this.#box = opened.box;
+      this.publish(
+        this.state.copyWith({
+          tasks: opened.tasks,
+          isLoading: false,
+          notice: opened.movedAside.length > 0 ? movedAsideNotice(opened.movedAside) : undefined,
+        }),
+      );
+      this._processRecurringTasks(opened.tasks);
+    } catch (error) {
+      this.#log(`TasksNotifier: Error during init: ${error}`);
+      this.publish(this.state.copyWith({ isLoading: false, error: failureText(error) }));
+    }
+  }
+
+  /**
+   * Moves each overdue recurring task on by one period. Each step runs as its own operation on the
+   * current list and skips a task that was changed or deleted since it was loaded.
+   */
+  private _processRecurringTasks(loaded: readonly Task[]): void {
+    const today = new Date(this.dependencies.clock());
+    today.setHours(0, 0, 0, 0);
+    const behind = loaded.filter(
+      (task) =>
+        task.recurrenceType !== "none" &&
+        !task.isCompleted &&
+        task.dueDate !== undefined &&
+        task.dueDate.getTime() < today.getTime(),
+    );
+    let failed = false;
+    for (const task of behind) {
+      void this.#run(async () => {
+        const box = this.#box;
+        if (failed || box === undefined) return;
+        if (this.state.tasks.find((current) => current.id === task.id) !== task) return;
+        await this._put(box, task.copyWith({ dueDate: task.getNextRecurrenceDate() }));
+      }).catch((error: unknown) => {
+        if (failed) return;
+        failed = true;
+        this.#log(`TasksNotifier: Error rolling recurring tasks forward: ${error}`);
+        this.publish(
+          this.state.copyWith({
+            notice: `Overdue repeating tasks could not be moved on: ${failureText(error)}`,
+          }),
+        );
+      });
+    }
+  }
+
+  private async _createNextRecurringInstance(box: Box<Task>, task: Task): Promise<void> {
+    const dueDate = task.getNextRecurrenceDate();
+    if (dueDate === undefined) return;
+    const now = this.dependencies.clock();
+    const next = new Task({
+      id: this.dependencies.newId(),
+      title: task.title,
+      description: task.description,
+      priority: task.priority,
+      estimatedPomodoros: task.estimatedPomodoros,
+      projectId: task.projectId,
+      tags: task.tags,
+      recurrenceType: task.recurrenceType,
+      dueDate,
+      status: "todo",
+      createdAt: now,
+      sortOrder: this.state.tasks.length,
+      recurringSourceId: task.recurringSourceId ?? task.id,
+      lastRecurrenceDate: now,
+    });
+    await box.put(next.id, next);
+    this.#publishTasks([...this.state.tasks, next]);
+  }
+
+  private async _put(box: Box<Task>, task: Task): Promise<void> {
+    await box.put(task.id, task);
+    this.#publishTasks(this.state.tasks.map((old) => (old.id === task.id ? task : old)));
+  }
+
+  /** Queues a write; after a failed load it tries loading again first. */
+  #write<T>(work: (box: Box<Task>) => Promise<T>): Promise<T> {
+    return this.#run(async () => {
+      if (this.#box === undefined) await this._init();
+      const box = this.#box;
+      if (box === undefined) {
+        throw new Error(`The tasks could not be loaded: ${this.state.error ?? "unknown error"}`);
+      }
+      return work(box);
+    });
+  }
+
+  #run<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.#queue.run(work);
+    this.#last = result.catch(() => undefined);
+    return result;
+  }
+
+  #find(id: string): Task {
+    const task = this.state.tasks.find((candidate) => candidate.id === id);
+    if (task === undefined) throw new Error(`No task with id ${id}`);
+    return task;
+  }
+
+  #publishTasks(tasks: readonly Task[]): void {
+    this.publish(this.state.copyWith({ tasks }));
+  }
+}

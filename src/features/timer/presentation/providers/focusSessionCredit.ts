@@ -1,0 +1,94 @@
+import type { Ref } from "../../../../core/state";
+import { activitiesProvider } from "../../../activities/presentation/providers/activitiesProviders";
+import {
+  focusStreaksProvider,
+  personalGoalsProvider,
+} from "../../../wellness/presentation/providers/wellnessProviders";
+
+export type HolderAccess = Pick<Ref, "readNotifier">;
+
+export interface FocusSession {
+  readonly minutes: number;
+  /** Absent for "Just Focus": only today's streak is credited. */
+  readonly categoryId?: string;
+  /** When the session took place, for one logged by hand; now by default. */
+  readonly startTime?: Date;
+  readonly notes?: string;
+}
+
+export type FocusCredit = "streak" | "session" | "goal";
+
+const lostCredits: Record<FocusCredit, string> = {
+  streak: "Today's focus streak was not saved",
+  session: "The focus session was not saved",
+  goal: "The linked goal's progress was not saved",
+};
+
+function reasonText(reason: unknown): string {
+  return reason instanceof Error ? reason.message : String(reason);
+}
+
+/** One of the three credits of a session that could not be stored. */
+export class FocusCreditFailure extends Error {
+  constructor(
+    readonly credit: FocusCredit,
+    readonly reason: unknown,
+  ) {
+    super(`${lostCredits[credit]}: ${reasonText(reason)}`, { cause: reason });
+    this.name = "FocusCreditFailure";
+  }
+}
+
+/** Every credit of one session that failed; its message names each of them. */
+export class FocusCreditsFailed extends Error {
+  constructor(readonly failures: readonly FocusCreditFailure[]) {
+    super(failures.map((failure) => failure.message).join("; "));
+    this.name = "FocusCreditsFailed";
+  }
+}
+
+async function attempt(credit: FocusCredit, work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch (reason) {
+    throw new FocusCreditFailure(credit, reason);
+  }
+}
+
+async function creditLinkedGoal(holders: HolderAccess, categoryId: string, minutes: number) {
+  const activities = holders.readNotifier(activitiesProvider);
+  // A holder created just now is still loading; the category is looked up once its list is in.
+  await activities.loaded;
+  const category = activities.state.categories.find((candidate) => candidate.id === categoryId);
+  if (!category?.linkedGoalId) return;
+  await holders.readNotifier(personalGoalsProvider).creditGoal(category.linkedGoalId, minutes);
+}
+
+/**
+ * Credits focus minutes three ways: to today's streak and, for a category, to a session of it and
+ * to the goal linked to it. The writes go on side by side and one failing stops none of the
+ * others. Resolves once all have landed; rejects with `FocusCreditsFailed` when any could not.
+ */
+export async function creditFocusSession(
+  holders: HolderAccess,
+  { minutes, categoryId, startTime, notes }: FocusSession,
+): Promise<void> {
+  const credits = [
+    attempt("streak", () => holders.readNotifier(focusStreaksProvider).recordFocusTime(minutes)),
+  ];
+  if (categoryId !== undefined) {
+    credits.push(
+      attempt("session", () =>
+        holders.readNotifier(activitiesProvider).addSession(categoryId, minutes, {
+          startTime,
+          notes,
+        }),
+      ),
+      attempt("goal", () => creditLinkedGoal(holders, categoryId, minutes)),
+    );
+  }
+  const failures = (await Promise.allSettled(credits)).flatMap((result) =>
+    result.status === "rejected" ? [result.reason as FocusCreditFailure] : [],
+  );
+  if (failures.length > 0) throw new FocusCreditsFailed(failures);
+}

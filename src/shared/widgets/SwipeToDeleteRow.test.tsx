@@ -1,0 +1,190 @@
+import { ThemeProvider } from "@mui/material/styles";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppTheme } from "../../app/theme/appTheme";
+import { createContainer, type Container } from "../../core/state";
+import { ContainerScope } from "../../core/state/react";
+import { snackBarProvider } from "../providers/snackBarNotifier";
+import {
+  closeGapMs,
+  slideOutMs,
+  SwipeToDeleteRow,
+  type SwipeToDeleteRowProps,
+} from "./SwipeToDeleteRow";
+
+const rowWidth = 400;
+let container: Container;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  container = createContainer();
+  // jsdom lays nothing out: every row is 400 wide.
+  vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockReturnValue(
+    new DOMRect(0, 0, rowWidth, 56),
+  );
+});
+
+afterEach(() => {
+  container.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function renderRow(props: Partial<SwipeToDeleteRowProps> = {}, onTap = vi.fn()) {
+  const onDelete = props.onDelete ?? vi.fn();
+  render(
+    <ContainerScope container={container}>
+      <ThemeProvider theme={AppTheme.lightTheme(0xff3b82f6)}>
+        <SwipeToDeleteRow {...props} onDelete={onDelete}>
+          <button onClick={onTap}>Write report</button>
+        </SwipeToDeleteRow>
+      </ThemeProvider>
+    </ContainerScope>,
+  );
+  return { onDelete, onTap, label: screen.getByRole("button", { name: "Write report" }) };
+}
+
+/** A press on `element`, moved by dx, dy in a few steps, then let go (or cancelled). */
+function swipe(element: Element, dx: number, dy = 0, end: "up" | "cancel" = "up") {
+  const [x, y] = [300, 20];
+  fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: x, clientY: y });
+  for (const share of [0.25, 0.5, 1])
+    fireEvent.pointerMove(element, {
+      pointerId: 1,
+      clientX: x + dx * share,
+      clientY: y + dy * share,
+    });
+  const finish = end === "up" ? fireEvent.pointerUp : fireEvent.pointerCancel;
+  finish(element, { pointerId: 1, clientX: x + dx, clientY: y + dy });
+}
+
+const frontOf = (label: HTMLElement) => label.parentElement!;
+const rowOf = (label: HTMLElement) => label.closest<HTMLElement>("[data-swipe-row]")!;
+async function advance(ms: number) {
+  await act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+}
+
+describe("SwipeToDeleteRow", () => {
+  it.each<{ name: string; dx: number; dy?: number; end?: "up" | "cancel"; deletes: boolean }>([
+    { name: "a swipe past 40 % of the width", dx: -170, deletes: true },
+    { name: "a swipe just short of 40 %", dx: -150, deletes: false },
+    { name: "a swipe to the right", dx: 200, deletes: false },
+    { name: "a mostly vertical drag (a scroll)", dx: -170, dy: 200, deletes: false },
+    { name: "a long swipe the browser cancelled", dx: -300, end: "cancel", deletes: false },
+  ])("$name deletes: $deletes", async ({ dx, dy, end, deletes }) => {
+    const { onDelete, label } = renderRow();
+    swipe(label, dx, dy, end);
+    await advance(slideOutMs + closeGapMs);
+    expect(onDelete).toHaveBeenCalledTimes(deletes ? 1 : 0);
+    if (!deletes) expect(["", "translateX(0px)"]).toContain(frontOf(label).style.transform);
+  });
+
+  it("follows the finger, showing the red strip beside the row, and runs onDelete once after the gap closes", async () => {
+    const { onDelete, label } = renderRow();
+    fireEvent.pointerDown(label, { pointerId: 1, button: 0, clientX: 300, clientY: 20 });
+    fireEvent.pointerMove(label, { pointerId: 1, clientX: 100, clientY: 22 });
+    expect(frontOf(label).style.transform).toBe("translateX(-200px)");
+    const strip = screen.getByTestId("swipe-delete-background");
+    expect(strip.style.width).toBe("200px");
+    expect(strip.style.visibility).toBe("visible");
+    expect(strip.querySelector('[data-icon="delete"]')).not.toBeNull();
+
+    fireEvent.pointerUp(label, { pointerId: 1, clientX: 100, clientY: 22 });
+    expect(frontOf(label).style.transform).toBe("translateX(-100%)");
+    await advance(slideOutMs);
+    expect(rowOf(label).style.height).toBe("0px");
+    expect(onDelete).not.toHaveBeenCalled();
+    await advance(closeGapMs);
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    swipe(label, -300);
+    await advance(slideOutMs + closeGapMs);
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<{ answer: boolean; deletes: boolean }>([
+    { answer: true, deletes: true },
+    { answer: false, deletes: false },
+  ])(
+    "asks first when told to; answering $answer deletes: $deletes",
+    async ({ answer, deletes }) => {
+      let respond!: (confirmed: boolean) => void;
+      const confirmDelete = vi.fn(() => new Promise<boolean>((resolve) => (respond = resolve)));
+      const { onDelete, label } = renderRow({ confirmDelete });
+      swipe(label, -250);
+      await advance(slideOutMs);
+      expect(confirmDelete).toHaveBeenCalledTimes(1);
+      expect(frontOf(label).style.transform).toBe("translateX(-100%)");
+      await act(async () => respond(answer));
+      await advance(closeGapMs);
+      expect(onDelete).toHaveBeenCalledTimes(deletes ? 1 : 0);
+      if (!deletes) {
+        expect(frontOf(label).style.transform).toBe("translateX(0px)");
+        expect(rowOf(label).style.height).toBe("");
+      }
+    },
+  );
+
+  it("comes back and shows the reason when the delete fails", async () => {
+    const { label } = renderRow({ onDelete: () => Promise.reject(new Error("Storage is full")) });
+    swipe(label, -250);
+    await advance(slideOutMs + closeGapMs);
+    expect(frontOf(label).style.transform).toBe("translateX(0px)");
+    expect(rowOf(label).style.height).toBe("");
+    expect(container.read(snackBarProvider).map((m) => [m.kind, m.text])).toEqual([
+      ["error", "Storage is full"],
+    ]);
+  });
+
+  it("keeps a plain tap a tap, and swallows the click that ends a swipe", () => {
+    const { label, onTap } = renderRow();
+    fireEvent.pointerDown(label, { pointerId: 1, button: 0, clientX: 300, clientY: 20 });
+    fireEvent.pointerMove(label, { pointerId: 1, clientX: 303, clientY: 22 });
+    fireEvent.pointerUp(label, { pointerId: 1, clientX: 303, clientY: 22 });
+    fireEvent.click(label);
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    swipe(label, -60);
+    fireEvent.click(label);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.pointerDown(label, { pointerId: 2, button: 0, clientX: 300, clientY: 20 });
+    fireEvent.pointerUp(label, { pointerId: 2, clientX: 300, clientY: 20 });
+    fireEvent.click(label);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("moves only the inner row when a nested row is swiped", async () => {
+    const deleteTask = vi.fn();
+    const deleteSubtask = vi.fn();
+    render(
+      <ContainerScope container={container}>
+        <ThemeProvider theme={AppTheme.darkTheme(0xff3b82f6)}>
+          <SwipeToDeleteRow onDelete={deleteTask}>
+            <span>Task</span>
+            <SwipeToDeleteRow onDelete={deleteSubtask}>
+              <span>Subtask</span>
+            </SwipeToDeleteRow>
+          </SwipeToDeleteRow>
+        </ThemeProvider>
+      </ContainerScope>,
+    );
+    const subtask = screen.getByText("Subtask");
+    const task = screen.getByText("Task");
+    swipe(subtask, -100);
+    expect(frontOf(subtask).style.transform).toBe("translateX(0px)");
+    expect(frontOf(task).style.transform).toBe("");
+    swipe(subtask, -250);
+    await advance(slideOutMs + closeGapMs);
+    expect(deleteSubtask).toHaveBeenCalledTimes(1);
+    expect(deleteTask).not.toHaveBeenCalled();
+    expect(frontOf(task).style.transform).toBe("");
+
+    swipe(task, -250);
+    await advance(slideOutMs + closeGapMs);
+    expect(deleteTask).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets the browser scroll vertically", () => {
+    const { label } = renderRow();
+    expect(rowOf(label).style.touchAction).toBe("pan-y");
+  });
+});
