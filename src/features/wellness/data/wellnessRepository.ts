@@ -190,9 +190,7 @@ export class WellnessRepository {
    * made, so overlapping credits each count. An unknown id changes nothing.
    */
   async creditGoal(goalId: string, minutes: number): Promise<void> {
-    await this._ready();
-    const box = this.#goals.box;
-    if (!box) throw new Error("The personal goals could not be opened");
+    const box = await this._writable(this.#goals);
     const goals = box.values();
     const position = goals.findIndex((stored) => stored.id === goalId);
     const goal = goals[position];
