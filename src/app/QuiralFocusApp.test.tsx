@@ -90,7 +90,8 @@ describe("QuiralFocusApp", () => {
     expect(container.read(currentNavIndexProvider)).toBe(2);
     expect(navItem("Stats")).toHaveAttribute("aria-current", "page");
     await act(() => router.navigate("/wellness"));
-    await screen.findByRole("heading", { name: "Wellness" });
+    // The wellness screen's code is loaded on this first visit: give it time on a busy machine.
+    await screen.findByRole("heading", { name: "Wellness" }, { timeout: 10_000 });
     expect(navItem("Stats")).toHaveAttribute("aria-current", "page");
   });
 
