@@ -10,9 +10,11 @@ import type { TimerSettings } from "../../domain/timerSettings";
 import type { TimerState } from "../../domain/timerState";
 import { TimerStatus } from "../../domain/timerStatus";
 import { phaseColor, phaseLabels } from "../phaseColor";
+import { phaseAlertsProvider } from "../providers/phaseAlerts";
 import { timerCategoriesProvider } from "../providers/timerCategories";
 import { timerProvider } from "../providers/timerProviders";
 import { CategorySelector } from "../widgets/CategorySelector";
+import { NotificationPrompt } from "../widgets/NotificationPrompt";
 import { PhaseTabs } from "../widgets/PhaseTabs";
 import { PresetRow } from "../widgets/PresetRow";
 import { SessionDots } from "../widgets/SessionDots";
@@ -98,7 +100,14 @@ export function TimerPage() {
   const selectCategory = useCallback((id: string | undefined) => timer.selectCategory(id), [timer]);
   const applyPreset = useCallback((minutes: number) => timer.applyPreset(minutes), [timer]);
   const reset = useCallback(() => timer.reset(), [timer]);
-  const toggle = useCallback(() => timer.toggle(), [timer]);
+  const alerts = useNotifier(phaseAlertsProvider);
+  const { askingPermission } = useWatch(phaseAlertsProvider);
+  const toggle = useCallback(() => {
+    if (timer.state.status !== TimerStatus.running) alerts.starting();
+    timer.toggle();
+  }, [timer, alerts]);
+  const allowNotifications = useCallback(() => void alerts.allow(), [alerts]);
+  const declineNotifications = useCallback(() => alerts.decline(), [alerts]);
   const skip = useCallback(() => timer.skip(), [timer]);
   const saveSettings = useCallback(
     (values: TimerSettingsValues) => {
@@ -148,6 +157,9 @@ export function TimerPage() {
         sessions={state.dailySessionsCompleted}
         color={color}
       />
+      {askingPermission && (
+        <NotificationPrompt onAllow={allowNotifications} onDecline={declineNotifications} />
+      )}
       {sheet && (
         <TimerSettingsSheet
           key={sheet.opening}

@@ -60,20 +60,16 @@ export const currentStreakProvider = createProvider("currentStreakProvider", (re
 });
 
 /** The streak records of the local year and month of the key. */
-export const monthlyStreaksProvider = createFamily(
-  (month: Date) =>
-    createProvider(
-      `monthlyStreaksProvider(${month.getFullYear()}-${month.getMonth() + 1})`,
-      (ref) =>
-        ref
-          .watch(focusStreaksProvider)
-          .filter(
-            (streak) =>
-              streak.date.getFullYear() === month.getFullYear() &&
-              streak.date.getMonth() === month.getMonth(),
-          ),
-    ),
-  (month) => `${month.getFullYear()}-${month.getMonth()}`,
+export const monthlyStreaksProvider = createFamily((month: Date) =>
+  createProvider(`monthlyStreaksProvider(${month.getFullYear()}-${month.getMonth() + 1})`, (ref) =>
+    ref
+      .watch(focusStreaksProvider)
+      .filter(
+        (streak) =>
+          streak.date.getFullYear() === month.getFullYear() &&
+          streak.date.getMonth() === month.getMonth(),
+      ),
+  ),
 );
 
 /**
@@ -81,16 +77,14 @@ export const monthlyStreaksProvider = createFamily(
  * the counter list changes or the local date does, so a tap shows at once and a daily counter
  * starts again at 0 on a new day.
  */
-export const counterCurrentValueProvider = createFamily(
-  (counter: CustomCounter) =>
-    createProvider(`counterCurrentValueProvider(${counter.id})`, (ref): number => {
-      ref.watch(customCountersProvider);
-      ref.watch(localDayProvider);
-      return ref
-        .read(wellnessRepositoryProvider)
-        .currentCountFor(counter.id, counter.type, ref.read(clockProvider)());
-    }),
-  (counter) => counter.id,
+export const counterCurrentValueProvider = createFamily((counter: CustomCounter) =>
+  createProvider(`counterCurrentValueProvider(${counter.id})`, (ref): number => {
+    ref.watch(customCountersProvider);
+    ref.watch(localDayProvider);
+    return ref
+      .read(wellnessRepositoryProvider)
+      .currentCountFor(counter.id, counter.type, ref.read(clockProvider)());
+  }),
 );
 
 export const dailyGoalsProvider = createProvider("dailyGoalsProvider", (ref) =>
