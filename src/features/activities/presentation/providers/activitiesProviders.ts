@@ -1,8 +1,8 @@
 import { createNotifierProvider, createProvider } from "../../../../core/state";
-import { platformTimers } from "../../../../platform/timers";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { idGeneratorProvider } from "../../../../shared/providers/idGeneratorProvider";
 import { recordStoreProvider } from "../../../../shared/providers/recordStoreProvider";
+import { timersProvider } from "../../../../shared/providers/timersProvider";
 import { ActivitiesRepository } from "../../data/activitiesRepository";
 import { ActivitiesNotifier } from "./activitiesNotifier";
 import { TodayNotifier } from "./todayNotifier";
@@ -22,16 +22,10 @@ export const activitiesProvider = createNotifierProvider(
     }),
 );
 
-/** The timers that move `todayProvider` on at midnight; tests override them. */
-export const dayChangeTimersProvider = createProvider(
-  "dayChangeTimersProvider",
-  () => platformTimers,
-);
-
 /** Today's local midnight, moving on by itself when the date changes while the app runs. */
 export const todayProvider = createNotifierProvider(
   "todayProvider",
-  (ref) => new TodayNotifier(ref.read(clockProvider), ref.read(dayChangeTimersProvider)),
+  (ref) => new TodayNotifier(ref.read(clockProvider), ref.read(timersProvider)),
 );
 
 /** Recomputed for every published state and whenever a new day begins, so a new week shows at once. */

@@ -3,13 +3,9 @@ process.env.TZ = "Europe/Madrid";
 import { afterEach, describe, expect, it } from "vitest";
 import { overrideWithValue } from "../../../../core/state";
 import type { CancelTimer, Timers } from "../../../../platform/timers";
+import { timersProvider } from "../../../../shared/providers/timersProvider";
 import { TestApp } from "../../../../test/testContainer";
-import {
-  activitiesProvider,
-  dayChangeTimersProvider,
-  todayProvider,
-  weeklyProgressProvider,
-} from "./activitiesProviders";
+import { activitiesProvider, todayProvider, weeklyProgressProvider } from "./activitiesProviders";
 
 /** One-shot timers that fire when the test moves the clock past them. */
 class ClockTimers implements Timers {
@@ -50,7 +46,7 @@ async function startedAt(now: Date): Promise<TestApp> {
   timers = new ClockTimers(() => app);
   app = await TestApp.start({
     now,
-    overrides: () => [overrideWithValue(dayChangeTimersProvider, timers)],
+    overrides: () => [overrideWithValue(timersProvider, timers)],
   });
   return app;
 }
