@@ -10,6 +10,11 @@ export class MemoryFileSystem implements FileSystem {
     this.#files.set(path, bytes.slice());
   }
 
+  /** The files there are, by path. */
+  files(): ReadonlyMap<string, Uint8Array> {
+    return this.#files;
+  }
+
   async createDirectory(): Promise<void> {}
 
   async exists(path: string): Promise<boolean> {

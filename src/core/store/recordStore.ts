@@ -41,6 +41,16 @@ export class RecordStore {
     this.registry.register(typeId, layout);
   }
 
+  /**
+   * A store in another directory, of this file system or another, that reads and writes records
+   * with this store's layouts.
+   */
+  withSameLayouts(directory: string, fileSystem: FileSystem = this.fileSystem): RecordStore {
+    const store = new RecordStore(fileSystem, directory, { now: this.now });
+    for (const layout of this.registry.layouts()) store.registerLayout(layout.typeId, layout);
+    return store;
+  }
+
   isBoxOpen(name: string): boolean {
     return this.open.has(name.toLowerCase());
   }
@@ -124,6 +134,8 @@ export class RecordStore {
       await this.settle(boxName);
       await this.open.get(boxName)?.close();
       await this.settle(boxName);
+      this.directoryReady ??= this.fileSystem.createDirectory(this.directory);
+      await this.directoryReady;
       const paths = boxPaths(this.directory, boxName);
       await this.withLock(paths, boxName, async () => {
         const staged = `${paths.data}.incoming`;
