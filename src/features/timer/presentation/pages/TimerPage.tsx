@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useCallback, useState } from "react";
+import { useCallback, useState, type ComponentType } from "react";
 import { useNotifier, useSelect, useWatch } from "../../../../core/state/react";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
 import { TimerPhase } from "../../domain/timerPhase";
@@ -20,9 +20,14 @@ import { PresetRow } from "../widgets/PresetRow";
 import { SessionDots } from "../widgets/SessionDots";
 import { TimerControls } from "../widgets/TimerControls";
 import { TimerRing } from "../widgets/TimerRing";
-import { TimerSettingsSheet, type TimerSettingsValues } from "../widgets/TimerSettingsSheet";
+import type { TimerSettingsSheetProps, TimerSettingsValues } from "../widgets/TimerSettingsSheet";
 import { TodayTotals } from "../widgets/TodayTotals";
 import { applyTimerSettings } from "./applyTimerSettings";
+
+/** Opened by a tap, never on the first screen: its code (and the sheet's) loads when first asked for. */
+async function loadSettingsSheet(): Promise<ComponentType<TimerSettingsSheetProps>> {
+  return (await import("../widgets/TimerSettingsSheet")).TimerSettingsSheet;
+}
 
 /** Everything the screen draws except the countdown, which redraws on its own each tick. */
 function screenViewOf(state: TimerState) {
@@ -49,20 +54,23 @@ interface SheetState {
   /** A new working copy for every opening. */
   readonly opening: number;
   readonly captured: TimerSettings;
+  readonly Sheet: ComponentType<TimerSettingsSheetProps>;
 }
 
 /** Opens the settings sheet with the engine's settings as they are at that moment. */
 function useSettingsSheet(current: () => TimerSettings) {
   const [sheet, setSheet] = useState<SheetState | null>(null);
-  const open = useCallback(
-    () =>
+  const open = useCallback(() => {
+    const captured = current();
+    void loadSettingsSheet().then((Sheet) =>
       setSheet((previous) => ({
         open: true,
         opening: (previous?.opening ?? 0) + 1,
-        captured: current(),
+        captured,
+        Sheet,
       })),
-    [current],
-  );
+    );
+  }, [current]);
   const close = useCallback(
     () => setSheet((previous) => (previous ? { ...previous, open: false } : previous)),
     [],
@@ -161,7 +169,7 @@ export function TimerPage() {
         <NotificationPrompt onAllow={allowNotifications} onDecline={declineNotifications} />
       )}
       {sheet && (
-        <TimerSettingsSheet
+        <sheet.Sheet
           key={sheet.opening}
           open={sheet.open}
           captured={sheet.captured}
