@@ -106,21 +106,25 @@ export class RecordStore {
    * The bytes of the box's data file as they stand between writes (an open box's queued writes
    * land first; a closed box is read under its lock); undefined for a box without a data file.
    */
-  async readBoxFile(name: string): Promise<Uint8Array | undefined> {
+  readBoxFile(name: string): Promise<Uint8Array | undefined> {
     const boxName = name.toLowerCase();
-    await this.maintenance.get(boxName);
-    await this.settle(boxName);
     const box = this.open.get(boxName);
     if (box !== undefined) return box.readFileBytes();
-    const paths = boxPaths(this.directory, boxName);
-    if (!(await this.fileSystem.exists(paths.data))) return undefined;
-    return this.withLock(paths, boxName, async () => {
-      const file = await this.fileSystem.openFile(paths.data, { create: false });
-      try {
-        return await file.read(0, await file.size());
-      } finally {
-        await file.close();
-      }
+    // Opening the box meanwhile waits for the read, instead of meeting its lock.
+    return this.exclusively(boxName, async () => {
+      await this.settle(boxName);
+      const opened = this.open.get(boxName);
+      if (opened !== undefined) return opened.readFileBytes();
+      const paths = boxPaths(this.directory, boxName);
+      if (!(await this.fileSystem.exists(paths.data))) return undefined;
+      return this.withLock(paths, boxName, async () => {
+        const file = await this.fileSystem.openFile(paths.data, { create: false });
+        try {
+          return await file.read(0, await file.size());
+        } finally {
+          await file.close();
+        }
+      });
     });
   }
 

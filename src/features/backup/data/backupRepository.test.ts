@@ -11,7 +11,10 @@ function setUp() {
   const nextDay = () => {
     now = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 9, 0);
   };
-  return { files, store, backups, nextDay };
+  const later = (hours: number) => {
+    now = new Date(now.getTime() + hours * 3_600_000);
+  };
+  return { files, store, backups, nextDay, later };
 }
 
 describe("BackupRepository", () => {
@@ -69,5 +72,40 @@ describe("BackupRepository", () => {
         .map((path) => path.split("/")[1]),
     );
     expect(folders).toEqual(new Set(kept.map((entry) => entry.id)));
+  });
+});
+
+describe("a backup cut short and the daily run", () => {
+  it("lists only finished backups, and the next backup removes a copy cut short", async () => {
+    const { files, store, backups, nextDay, later } = setUp();
+    await (await store.openBox<string>("tasks")).put("a", "x");
+    const side = store.withSameLayouts("backups");
+    const index = await side.openBox<string>("backup_index");
+    await index.put(
+      "20261219T090000",
+      JSON.stringify({
+        id: "20261219T090000",
+        createdAt: "2026-12-19T09:00:00.000Z",
+        reason: "daily",
+        files: [],
+        complete: false,
+      }),
+    );
+    await side.close();
+    await store
+      .withSameLayouts("backups/20261219T090000")
+      .replaceBoxFile("tasks", new Uint8Array([1]));
+    expect(await backups.list()).toEqual([]);
+
+    await backups.createDailyIfDue();
+    later(9);
+    await backups.createDailyIfDue();
+    expect(await backups.list()).toHaveLength(1);
+    expect(
+      [...files.files().keys()].some((path) => path.startsWith("backups/20261219T090000/")),
+    ).toBe(false);
+    nextDay();
+    await backups.createDailyIfDue();
+    expect(await backups.list()).toHaveLength(2);
   });
 });

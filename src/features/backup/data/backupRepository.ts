@@ -6,7 +6,7 @@ import {
   type BackupFile,
   type BackupReason,
 } from "../domain/backupEntry";
-import { backupsToKeep } from "../domain/backupRetention";
+import { backupsToKeep, dailyBackupDue } from "../domain/backupRetention";
 
 const backupsDirectory = "backups";
 const indexBoxName = "backup_index";
@@ -16,15 +16,21 @@ interface StoredEntry {
   readonly createdAt: string;
   readonly reason: BackupReason;
   readonly files: readonly BackupFile[];
+  /** False from before the first file is copied until the last one is: such a copy is no backup. */
+  readonly complete: boolean;
 }
 
-function entryOf(text: string): BackupEntry {
-  const stored = JSON.parse(text) as StoredEntry;
-  return { ...stored, createdAt: new Date(stored.createdAt) };
+function storedOf(text: string): StoredEntry {
+  return JSON.parse(text) as StoredEntry;
 }
 
-function textOf(entry: BackupEntry): string {
-  const stored: StoredEntry = { ...entry, createdAt: entry.createdAt.toISOString() };
+function entryOf(stored: StoredEntry): BackupEntry {
+  const { id, reason, files } = stored;
+  return { id, reason, files, createdAt: new Date(stored.createdAt) };
+}
+
+function textOf(entry: BackupEntry, complete: boolean): string {
+  const stored: StoredEntry = { ...entry, createdAt: entry.createdAt.toISOString(), complete };
   return JSON.stringify(stored);
 }
 
@@ -41,20 +47,29 @@ export class BackupRepository {
     private readonly clock: () => Date,
   ) {}
 
+  /** The finished backups, newest first. */
   async list(): Promise<BackupEntry[]> {
     const index = await this._index();
     return index
       .values()
+      .map(storedOf)
+      .filter((stored) => stored.complete)
       .map(entryOf)
       .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   }
 
-  /** Copies every box file, then lets go of the backups no longer worth keeping. */
+  /**
+   * Copies every box file, then lets go of the backups no longer worth keeping. The copy is listed
+   * before it begins and marked finished after, so one cut short by a closed page is found and
+   * removed later instead of being left behind.
+   */
   create(reason: BackupReason): Promise<BackupEntry> {
     return this._oneAtATime(async () => {
       const index = await this._index();
       const now = this.clock();
       const id = backupIdFor(now, index.keys().map(String));
+      const started: BackupEntry = { id, createdAt: now, reason, files: [] };
+      await index.put(id, textOf(started, false));
       const folder = this._folder(id);
       const files: BackupFile[] = [];
       for (const boxName of appBoxNames) {
@@ -63,9 +78,9 @@ export class BackupRepository {
         await folder.replaceBoxFile(boxName, bytes);
         files.push({ boxName, size: bytes.length });
       }
-      const entry: BackupEntry = { id, createdAt: now, reason, files };
-      await index.put(id, textOf(entry));
-      await this._prune(now);
+      const entry: BackupEntry = { ...started, files };
+      await index.put(id, textOf(entry, true));
+      await this._prune(now, id);
       return entry;
     });
   }
@@ -86,6 +101,11 @@ export class BackupRepository {
     });
   }
 
+  /** The day's automatic backup, unless one of any kind was made today already. */
+  async createDailyIfDue(): Promise<void> {
+    if (dailyBackupDue(await this.list(), this.clock())) await this.create("daily");
+  }
+
   /** The box files a backup holds, by box name. */
   async filesOf(entry: BackupEntry): Promise<Map<string, Uint8Array>> {
     const folder = this._folder(entry.id);
@@ -98,15 +118,19 @@ export class BackupRepository {
     return files;
   }
 
-  private async _prune(now: Date): Promise<void> {
+  private async _prune(now: Date, newest: string): Promise<void> {
     const index = await this._index();
-    const all = index.values().map(entryOf);
-    const kept = new Set(backupsToKeep(all, now).map((entry) => entry.id));
-    for (const entry of all) {
-      if (kept.has(entry.id)) continue;
-      const folder = this._folder(entry.id);
-      for (const { boxName } of entry.files) await folder.deleteBoxFromDisk(boxName);
-      await index.delete(entry.id);
+    const all = index.values().map(storedOf);
+    const finished = all.filter((stored) => stored.complete).map(entryOf);
+    const kept = new Set(backupsToKeep(finished, now).map((entry) => entry.id));
+    kept.add(newest);
+    for (const stored of all) {
+      if (kept.has(stored.id)) continue;
+      // A copy cut short may hold any of the boxes.
+      const boxNames = stored.complete ? stored.files.map((file) => file.boxName) : appBoxNames;
+      const folder = this._folder(stored.id);
+      for (const boxName of boxNames) await folder.deleteBoxFromDisk(boxName);
+      await index.delete(stored.id);
     }
   }
 

@@ -20,6 +20,8 @@ export type Progress = (done: number, step: string) => void;
 export interface ArchiveContents {
   readonly boxes: ReadonlyMap<AppBoxName, Uint8Array>;
   readonly preferences: Readonly<Record<string, boolean | number | string>>;
+  /** How many records the boxes hold together. */
+  readonly recordCount: number;
 }
 
 /** A file that is not one of our exports, or one whose records cannot be read: nothing changes. */
@@ -186,17 +188,18 @@ export async function readArchive(
     }
     boxes.set(boxName, files[name] as Uint8Array);
   }
+  let recordCount = 0;
   for (const [position, [boxName, boxBytes]] of [...boxes].entries()) {
     progress(position / boxes.size, boxName);
     try {
-      await recordsOf(store, boxName, boxBytes);
+      recordCount += (await recordsOf(store, boxName, boxBytes)).length;
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
       throw new ImportRefused(`The export's ${boxName} records cannot be read: ${reason}`);
     }
   }
   progress(1, "checked");
-  return { boxes, preferences: checkedPreferences(files[preferencesName]) };
+  return { boxes, preferences: checkedPreferences(files[preferencesName]), recordCount };
 }
 
 /** Puts the checked contents in place of the current data: every box file and every setting. */
