@@ -96,7 +96,8 @@ describe("QuiralFocusApp", () => {
     // The wellness screen's code is loaded on this first visit: give it time on a busy machine.
     await screen.findByRole("heading", { name: "Wellness" }, { timeout: 10_000 });
     expect(navItem("Stats")).toHaveAttribute("aria-current", "page");
-  });
+    // Two pages fetched on first visit may outlast the default five seconds together.
+  }, 20_000);
 
   it("sends / to the timer", async () => {
     const { router } = await startAt("/");
