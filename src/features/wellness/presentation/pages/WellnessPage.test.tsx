@@ -51,9 +51,12 @@ async function openWellness(prepare?: () => Promise<void>) {
   app = await TestApp.start({ now });
   await prepare?.();
   renderWithTheme(<WellnessPage />, app.container);
-  await act(() => app.container.readNotifier(personalGoalsProvider).loaded);
-  await act(() => app.container.readNotifier(customCountersProvider).loaded);
-  await act(() => app.container.readNotifier(focusStreaksProvider).loaded);
+  await opened();
+}
+
+/** The screen shows its tabs' content once the store and the lists are in. */
+async function opened() {
+  await waitFor(() => expect(screen.queryByLabelText("Opening wellness data")).toBeNull());
 }
 
 async function showTab(name: string) {
@@ -312,6 +315,7 @@ describe("the counter editor", () => {
     await storeTruncatedRecord(app.directory, "custom_counters", 11);
     vi.spyOn(console, "log").mockImplementation(() => undefined);
     renderWithTheme(<WellnessPage />, app.container);
+    await opened();
     const panel = await showTab("Counters");
     await userEvent.click(within(panel).getByRole("button", { name: "Create Counter" }));
     const sheet = await screen.findByRole("dialog", { name: "New Counter" });
