@@ -16,8 +16,8 @@ export interface TasksDependencies {
   readonly store: TasksBoxStore;
   readonly clock: Clock;
   readonly newId: () => string;
-  /** Where console lines go; the console by default. */
-  readonly log?: (line: string) => void;
+  /** Tells the user, once, of a failure in work nobody awaits. */
+  readonly reportFailure: (failure: unknown) => void;
 }
 
 export interface NewTask {
@@ -33,8 +33,8 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Told once to the user: an unreadable box moved aside, or a roll-forward that failed. */
-function movedAsideNotice(files: readonly string[]): string {
+function movedAsideNotice(paths: readonly string[]): string {
+  const files = paths.map((path) => path.slice(path.lastIndexOf("/") + 1));
   return `Your saved tasks could not be read. They were kept in ${files.join(", ")} and the list starts empty.`;
 }
 
@@ -47,13 +47,12 @@ export class TasksNotifier extends StateNotifier<TasksState> {
   /** Settles once the first load has published, whether it succeeded or not. */
   readonly loaded: Promise<void>;
   readonly #queue = new SerialQueue();
-  readonly #log: (line: string) => void;
+  readonly #log = (line: string) => console.log(line);
   #box: Box<Task> | undefined;
   #last: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly dependencies: TasksDependencies) {
     super(TasksState.initial());
-    this.#log = dependencies.log ?? ((line) => console.log(line));
     this.loaded = this.#run(() => this._init());
   }
 
@@ -175,23 +174,15 @@ export class TasksNotifier extends StateNotifier<TasksState> {
     this.publish(this.state.copyWith({ expandedTaskId }));
   }
 
-  /** The screen has shown the notice. */
-  dismissNotice(): void {
-    if (this.state.notice !== undefined) this.publish(this.state.copyWith({ notice: undefined }));
-  }
-
   private async _init(): Promise<void> {
     try {
       const { clock } = this.dependencies;
       const opened = await openTasksBox(this.dependencies.store, clock, this.#log);
       this.#box = opened.box;
-      this.publish(
-        this.state.copyWith({
-          tasks: opened.tasks,
-          isLoading: false,
-          notice: opened.movedAside.length > 0 ? movedAsideNotice(opened.movedAside) : undefined,
-        }),
-      );
+      this.publish(this.state.copyWith({ tasks: opened.tasks, isLoading: false }));
+      if (opened.movedAside.length > 0) {
+        this.dependencies.reportFailure(movedAsideNotice(opened.movedAside));
+      }
       this._processRecurringTasks(opened.tasks);
     } catch (error) {
       this.#log(`TasksNotifier: Error during init: ${error}`);
@@ -219,16 +210,16 @@ export class TasksNotifier extends StateNotifier<TasksState> {
         const box = this.#box;
         if (failed || box === undefined) return;
         if (this.state.tasks.find((current) => current.id === task.id) !== task) return;
-        await this._put(box, task.copyWith({ dueDate: task.getNextRecurrenceDate() }));
-      }).catch((error: unknown) => {
-        if (failed) return;
-        failed = true;
-        this.#log(`TasksNotifier: Error rolling recurring tasks forward: ${error}`);
-        this.publish(
-          this.state.copyWith({
-            notice: `Overdue repeating tasks could not be moved on: ${failureText(error)}`,
-          }),
-        );
+        try {
+          await this._put(box, task.copyWith({ dueDate: task.getNextRecurrenceDate() }));
+        } catch (error) {
+          // The loaded list stays as it is; the next load tries again.
+          failed = true;
+          this.#log(`TasksNotifier: Error rolling recurring tasks forward: ${error}`);
+          this.dependencies.reportFailure(
+            `Overdue repeating tasks could not be moved on: ${failureText(error)}`,
+          );
+        }
       });
     }
   }
