@@ -88,7 +88,9 @@ export default tseslint.config(
     },
   },
   {
+    // Tests may wire layers together (a core test driving a platform timer); shipped code may not.
     files: ["src/**/*.{ts,tsx}"],
+    ignores: testFiles,
     plugins: { "import-x": importX },
     settings: {
       "import-x/resolver": { node: { extensions: [".ts", ".tsx", ".js", ".mjs"] } },
@@ -112,6 +114,7 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/platform/**", nodeFileSystemOfTheStore, ...testFiles],
+    plugins: { "import-x": importX },
     rules: {
       "no-restricted-globals": ["error", ...platformGlobals],
       "import-x/no-nodejs-modules": "error",

@@ -282,6 +282,35 @@ describe("the box lock", () => {
     expect(await tryLock()).toMatchObject({ ok: true });
   });
 
+  it("reports a full quota as a clear 'storage is full' error, keeping the records that fit", async () => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Storage.overrideQuotaForOrigin", {
+      origin: new URL(page.url()).origin,
+      quotaSize: 256 * 1024,
+    });
+    const result = await page.evaluate(async () => {
+      const { store, outcome } = window.storeHarness;
+      const box = await store.openBox<string>("full");
+      const record = "x".repeat(16 * 1024);
+      let failure: Awaited<ReturnType<typeof outcome>> | undefined;
+      for (let key = 0; key < 64 && failure === undefined; key++) {
+        const put = await outcome(() => box.put(key, record));
+        if (!put.ok) failure = put;
+      }
+      const kept = box.length;
+      await box.close();
+      const reopened = await store.openBox<string>("full");
+      return { failure, kept, reopened: reopened.length };
+    });
+    expect(result.failure).toMatchObject({
+      ok: false,
+      name: "StorageFullError",
+      message: expect.stringMatching(/^Storage is full\./),
+    });
+    expect(result.kept).toBeGreaterThan(0);
+    expect(result.reopened).toBe(result.kept);
+  });
+
   it("turns a data file held by another tab into BoxLockedError", async () => {
     const second = await openStorePage(context, server.storePage);
     await page.evaluate(() =>

@@ -117,6 +117,12 @@ describe("layer rules", () => {
       'import { tmpdir } from "node:os";\nexport const x = tmpdir;',
       [],
     ],
+    [
+      "a core test driving a platform timer",
+      "src/core/state/probe.test.ts",
+      'import { platformTimers } from "../../platform/timers";\nexport const x = platformTimers;',
+      [],
+    ],
   ])("%s", async (_case, filePath, source, expected) => {
     expect(await rulesFiredOn(filePath, source)).toEqual(expected);
   });

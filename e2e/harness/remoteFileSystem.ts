@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import {
   BoxLockedError,
+  StorageFullError,
   type FileLock,
   type FileSystem,
   type StoreFile,
@@ -14,6 +15,7 @@ type Result<K extends Call> =
 /** The browser's failure rebuilt on this side, a BoxLockedError as the real class. */
 function rebuilt(failure: Extract<Outcome<unknown>, { ok: false }>): Error {
   if (failure.name === "BoxLockedError") return new BoxLockedError(failure.boxName ?? "");
+  if (failure.name === "StorageFullError") return new StorageFullError();
   return Object.assign(new Error(failure.message), { name: failure.name });
 }
 

@@ -28,6 +28,17 @@ function every(periodMs: number, onTick: () => void): CancelTimer {
     handle = setTimeout(deliverDue, Math.max(0, dueAt - Date.now()));
   };
 
+  // A tick that throws is printed; the timer keeps its pace and the next tick still comes.
+  const deliverOne = () => {
+    try {
+      onTick();
+    } catch (error) {
+      console.error(
+        `Timers: a periodic tick failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  };
+
   const deliverDue = () => {
     const now = Date.now();
     // A clock set backwards would otherwise hold every tick back by the same amount: the
@@ -39,7 +50,7 @@ function every(periodMs: number, onTick: () => void): CancelTimer {
     // A tick may cancel the timer (a phase ends); the ticks still owed are then dropped.
     while (delivered < due && !cancelled) {
       delivered++;
-      onTick();
+      deliverOne();
     }
     if (!cancelled) scheduleNext();
   };

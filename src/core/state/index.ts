@@ -15,4 +15,10 @@ export {
   type StateOf,
 } from "./provider";
 export { createAsyncProvider, AsyncValueNotifier, type AsyncValue } from "./asyncValue";
-export { Container, createContainer, overrideWithValue, type Override } from "./container";
+export {
+  Container,
+  createContainer,
+  overrideWithValue,
+  type ErrorReporter,
+  type Override,
+} from "./container";

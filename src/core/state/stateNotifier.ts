@@ -29,7 +29,16 @@ export class StateNotifier<S> implements StateSource<S> {
   protected publish(next: S): void {
     if (this.#disposed || Object.is(next, this.#state)) return;
     this.#state = next;
-    for (const listener of [...this.#listeners]) listener(next);
+    for (const listener of [...this.#listeners]) {
+      // One failing listener must neither stop the others nor fail the operation that published.
+      try {
+        listener(next);
+      } catch (error) {
+        console.error(
+          `StateNotifier: a listener failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
+    }
   }
 
   subscribe(listener: StateListener<S>): () => void {

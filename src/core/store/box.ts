@@ -2,10 +2,11 @@ import { assertValidKey, maxIntegerKey, type BoxKey } from "./boxKey";
 import type { BoxPaths } from "./boxPaths";
 import { copyFrames } from "./compaction";
 import type { FileLock, FileSystem, StoreFile } from "./fileSystem";
-import { writeFrame } from "./frame";
+import { FrameScanner, writeFrame } from "./frame";
 import { Entry, type FoundKeys, type KeyIndex } from "./keyIndex";
 import { SerialQueue } from "./serialQueue";
 import type { TypeRegistry } from "./typeRegistry";
+import { BufferValueReader } from "./valueReader";
 import { BufferValueWriter } from "./valueWriter";
 
 /** Compact once more than this many frames are dead... */
@@ -189,17 +190,20 @@ export class Box<V = unknown> {
     this.assertOpen();
     // Each key is searched for once; its entry and position serve the rest of the call.
     const found = this.index.startFinding();
+    // A key that is gone only through writes still under way gets its deletion frame too: one of
+    // them may fail and bring the key back, and this call must not have claimed it was gone.
+    const awaited = new Set<BoxKey>();
     for (const key of keys) {
       assertValidKey(key);
-      this.index.find(key, found);
+      if (!this.index.find(key, found) && this.pendingPerKey.has(key)) awaited.add(key);
     }
-    if (found.entries.size === 0) return;
-    const deletions = [...found.entries.keys()].map((key) => ({
+    if (found.entries.size === 0 && awaited.size === 0) return;
+    const deletions = [...found.entries.keys(), ...awaited].map((key) => ({
       key,
       value: undefined,
       deletion: true,
     }));
-    await this.write(deletions, found);
+    await this.write(deletions, awaited.size === 0 ? found : undefined);
   }
 
   async deleteAt(index: number): Promise<void> {
@@ -254,10 +258,8 @@ export class Box<V = unknown> {
   ): Promise<void> {
     // Encoding first: a value no layout can write fails here, before memory changes.
     const writer = new BufferValueWriter(this.registry);
-    const planned = frames.map(({ key, value, deletion }): PlannedFrame => {
-      const length = writeFrame(writer, key, value, deletion);
-      return { key, entry: deletion ? null : new Entry(key, value, -1, length), length };
-    });
+    for (const { key, value, deletion } of frames) writeFrame(writer, key, value, deletion);
+    const planned = this.readBack(writer.written());
     const call: PendingCall = {
       changes: new Map(planned.map((frame) => [frame.key, frame.entry])),
       frames: planned,
@@ -267,6 +269,21 @@ export class Box<V = unknown> {
     };
     this.apply(call, found);
     return this.queue.run(() => this.append(call));
+  }
+
+  /**
+   * The frames just encoded, decoded again: memory then holds exactly what a reopen reads (-0,
+   * undefined, holes, unknown members), and nothing the caller may still change.
+   */
+  private readBack(bytes: Uint8Array): PlannedFrame[] {
+    const scanner = new FrameScanner(bytes, new BufferValueReader(this.registry));
+    const planned: PlannedFrame[] = [];
+    while (scanner.next() === "frame") {
+      const { key, length } = scanner;
+      const entry = scanner.deletion ? null : new Entry(key, scanner.value, -1, length);
+      planned.push({ key, entry, length });
+    }
+    return planned;
   }
 
   private apply(call: PendingCall, found?: FoundKeys): void {
@@ -306,7 +323,18 @@ export class Box<V = unknown> {
     }
     this.writePosition = offset;
     this.settle(call, true);
-    if (shouldCompact(this.deadFrames, this.durableLiveKeys)) await this.compactFile();
+    if (shouldCompact(this.deadFrames, this.durableLiveKeys)) await this.compactAfterWrite();
+  }
+
+  /** The write's frames are on disk whatever happens here; a failed compaction is tried again later. */
+  private async compactAfterWrite(): Promise<void> {
+    try {
+      await this.compactFile();
+    } catch (error) {
+      console.log(
+        `Box: Compaction of "${this.name}" failed; it is tried again after a later write: ${String(error)}`,
+      );
+    }
   }
 
   private async truncateAll(call: PendingCall): Promise<void> {

@@ -15,9 +15,31 @@ export interface LoadedFrames {
 
 /**
  * Reads the whole data file and applies its frames. At the first frame with a bad length or
- * checksum the file is cut there; a good frame that cannot be decoded fails the open instead.
+ * checksum the file is cut there, after the bytes from there on are set aside unless they are a
+ * torn last append; a good frame that cannot be decoded fails the open instead.
  */
-export async function loadFrames(file: StoreFile, registry: TypeRegistry): Promise<LoadedFrames> {
+/**
+ * Whether the bad frame at `offset` is only a last append cut short (a crash mid-write), as
+ * opposed to damage with more of the file after it.
+ */
+function isTornTail(bytes: Uint8Array, offset: number): boolean {
+  const available = bytes.length - offset;
+  if (available < 4) return true;
+  const length = new DataView(bytes.buffer, bytes.byteOffset + offset, 4).getUint32(0, true);
+  return length >= 8 && length > available;
+}
+
+/**
+ * Keeps the bytes of a damaged part of the file, which the open is about to cut off, where they
+ * can still be looked at; returns the file they went to.
+ */
+export type SetAside = (bytes: Uint8Array) => Promise<string>;
+
+export async function loadFrames(
+  file: StoreFile,
+  registry: TypeRegistry,
+  setAside: SetAside,
+): Promise<LoadedFrames> {
   const bytes = await file.read(0, await file.size());
   const frames = new ScannedFrames(bytes);
   const scanner = new FrameScanner(bytes, new BufferValueReader(registry));
@@ -28,6 +50,10 @@ export async function loadFrames(file: StoreFile, registry: TypeRegistry): Promi
   }
   if (result === "bad") {
     console.log("Recovering corrupted box.");
+    if (!isTornTail(bytes, scanner.offset)) {
+      const aside = await setAside(bytes.subarray(scanner.offset));
+      console.log(`RecordStore: The damaged part of the box was kept in "${aside}".`);
+    }
     await file.truncate(scanner.offset);
   }
   const { entries, deadFrames } = frames.fold();

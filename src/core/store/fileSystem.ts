@@ -26,6 +26,14 @@ export class BoxLockedError extends Error {
   }
 }
 
+/** Raised when a write finds no room: the device's storage or the browser's quota is full. */
+export class StorageFullError extends Error {
+  constructor(options?: { cause?: unknown }) {
+    super("Storage is full. Free some space on the device and try again.", options);
+    this.name = "StorageFullError";
+  }
+}
+
 /** The store's only way to files: Node's fs in tests and tools, the browser's private files in the app. */
 export interface FileSystem {
   createDirectory(path: string): Promise<void>;

@@ -1,9 +1,10 @@
-export { RecordStore } from "./recordStore";
+export { RecordStore, type RecordStoreOptions } from "./recordStore";
 export { Box } from "./box";
 export type { BoxKey } from "./boxKey";
 export { NodeFileSystem } from "./nodeFileSystem";
 export {
   BoxLockedError,
+  StorageFullError,
   joinPath,
   type FileLock,
   type FileSystem,

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from "node:child_process";
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readdir, readFile, rm, utimes, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
@@ -27,6 +27,7 @@ describeStoreContract("Node's file system", async () => {
 describe("the store across processes", () => {
   let workDirectory: string;
   let writerScript: string;
+  let contenderScript: string;
 
   beforeAll(async () => {
     workDirectory = await temporaryDirectory();
@@ -36,14 +37,21 @@ describe("the store across processes", () => {
       configFile: false,
       logLevel: "silent",
       build: {
-        ssr: fileURLToPath(new URL("./testing/crashWriter.ts", import.meta.url)),
+        ssr: true,
         outDir: bundleDirectory,
         emptyOutDir: true,
         minify: false,
-        rollupOptions: { output: { entryFileNames: "crashWriter.mjs" } },
+        rollupOptions: {
+          input: {
+            crashWriter: fileURLToPath(new URL("./testing/crashWriter.ts", import.meta.url)),
+            lockContender: fileURLToPath(new URL("./testing/lockContender.ts", import.meta.url)),
+          },
+          output: { entryFileNames: "[name].mjs" },
+        },
       },
     });
     writerScript = join(bundleDirectory, "crashWriter.mjs");
+    contenderScript = join(bundleDirectory, "lockContender.mjs");
   });
 
   afterAll(() => rm(workDirectory, { recursive: true, force: true }));
@@ -108,8 +116,122 @@ describe("the store across processes", () => {
     const store = new RecordStore(new NodeFileSystem(), directory);
     const box = await store.openBox("crash");
     expect(box.length).toBeGreaterThan(0);
-    expect(await readFile(join(directory, "crash.lock"), "utf8")).toBe(`${process.pid}\n`);
+    expect(await readFile(join(directory, "crash.lock"), "utf8")).toMatch(
+      new RegExp(`^${process.pid} \\d+ [0-9a-f-]{36}\\n$`),
+    );
     await store.close();
+  });
+
+  /** A lock file as a holder that died long ago left it: its pid no longer runs. */
+  const deadHolder = "2147483646 1 00000000-0000-4000-8000-000000000000\n";
+
+  async function startContender(lockFile: string) {
+    const child = spawn(process.execPath, [contenderScript, lockFile], {
+      stdio: ["pipe", "pipe", "inherit"],
+    });
+    const lines = createInterface({ input: child.stdout! })[Symbol.asyncIterator]();
+    const exited = new Promise((resolve) => child.once("exit", resolve));
+    expect((await lines.next()).value).toBe("ready");
+    return { child, lines, exited };
+  }
+
+  it("lets only one of several processes taking over one stale lock at once have the box", async () => {
+    const directory = join(workDirectory, "stale-race");
+    await mkdir(directory, { recursive: true });
+    const lockFile = join(directory, "box.lock");
+    for (let round = 0; round < 3; round++) {
+      await writeFile(lockFile, deadHolder);
+      const contenders = await Promise.all(
+        Array.from({ length: 6 }, () => startContender(lockFile)),
+      );
+      for (const { child } of contenders) child.stdin!.write("go\n");
+      const outcomes = await Promise.all(
+        contenders.map(async ({ lines }) => (await lines.next()).value),
+      );
+      for (const { child } of contenders) child.stdin!.end();
+      await Promise.all(contenders.map(({ exited }) => exited));
+      expect(outcomes.filter((outcome) => outcome === "won")).toHaveLength(1);
+      expect(outcomes.filter((outcome) => outcome === "refused")).toHaveLength(5);
+    }
+  });
+
+  it("lets only one of many opens in one process racing for a stale lock have it", async () => {
+    const directory = join(workDirectory, "stale-race-here");
+    await mkdir(directory, { recursive: true });
+    const lockFile = join(directory, "box.lock");
+    for (let round = 0; round < 10; round++) {
+      await writeFile(lockFile, deadHolder);
+      const files = new NodeFileSystem();
+      const tries = await Promise.allSettled(
+        Array.from({ length: 8 }, () => files.acquireLock(lockFile, "box")),
+      );
+      const won = tries.filter((attempt) => attempt.status === "fulfilled");
+      expect(won).toHaveLength(1);
+      for (const attempt of tries) {
+        if (attempt.status === "rejected") expect(attempt.reason).toBeInstanceOf(BoxLockedError);
+      }
+      await (won[0] as PromiseFulfilledResult<{ release(): Promise<void> }>).value.release();
+      expect(await readdir(directory)).toEqual([]);
+    }
+  });
+
+  it.each<{
+    holder: string;
+    lock: () => Promise<string>;
+    writtenLongAgo?: boolean;
+    taken: boolean;
+  }>([
+    {
+      holder: "a live process whose start differs from the one recorded (a reused pid)",
+      lock: async () => `${process.ppid} 1 00000000-0000-4000-8000-000000000001\n`,
+      taken: true,
+    },
+    {
+      holder: "a live process that started after the lock of the older form was written",
+      lock: async () => `${process.ppid}\n`,
+      writtenLongAgo: true,
+      taken: true,
+    },
+    {
+      holder: "a live process that may have written the lock of the older form",
+      lock: async () => `${process.ppid}\n`,
+      taken: false,
+    },
+    {
+      holder: "this very process, as recorded",
+      lock: async () => {
+        const stat = await readFile(`/proc/${process.pid}/stat`, "utf8");
+        const started = stat.slice(stat.lastIndexOf(")") + 2).split(" ")[19];
+        return `${process.pid} ${started} 00000000-0000-4000-8000-000000000002\n`;
+      },
+      taken: false,
+    },
+  ])("judges a lock naming $holder", async ({ lock, writtenLongAgo, taken }) => {
+    const directory = await mkdtemp(join(workDirectory, "holder-"));
+    const lockFile = join(directory, "box.lock");
+    await writeFile(lockFile, await lock());
+    if (writtenLongAgo) await utimes(lockFile, new Date(2000, 0, 1), new Date(2000, 0, 1));
+    const acquired = new NodeFileSystem().acquireLock(lockFile, "box");
+    if (taken) await (await acquired).release();
+    else await expect(acquired).rejects.toBeInstanceOf(BoxLockedError);
+  });
+
+  it("takes over a stale lock whose last taker died halfway, leaving its take-over file", async () => {
+    const directory = join(workDirectory, "dead-taker");
+    await mkdir(directory, { recursive: true });
+    const lockFile = join(directory, "box.lock");
+    const files = new NodeFileSystem();
+    // The stale lock, and the take-over file of a taker that died before replacing it.
+    await writeFile(lockFile, deadHolder);
+    const takeOverFiles = async () =>
+      (await readdir(directory)).filter((name) => name.includes("take-over"));
+    const crc = (await import("./crc32")).crc32(new TextEncoder().encode(deadHolder));
+    await writeFile(
+      join(directory, `box.lock.take-over-${crc.toString(16)}`),
+      deadHolder.replace("1 0", "2 0"),
+    );
+    await (await files.acquireLock(lockFile, "box")).release();
+    expect(await takeOverFiles()).toEqual([]);
   });
 
   it("takes over a lock file that records no pid", async () => {

@@ -1,16 +1,14 @@
 import { constants } from "node:fs";
+import { randomUUID } from "node:crypto";
+import { link, mkdir, open, readFile, rename, rm, stat, type FileHandle } from "node:fs/promises";
+import { crc32 } from "./crc32";
 import {
-  link,
-  mkdir,
-  open,
-  readFile,
-  rename,
-  rm,
-  stat,
-  unlink,
-  type FileHandle,
-} from "node:fs/promises";
-import { BoxLockedError, type FileLock, type FileSystem, type StoreFile } from "./fileSystem";
+  BoxLockedError,
+  StorageFullError,
+  type FileLock,
+  type FileSystem,
+  type StoreFile,
+} from "./fileSystem";
 
 class NodeStoreFile implements StoreFile {
   constructor(private readonly handle: FileHandle) {}
@@ -36,6 +34,16 @@ class NodeStoreFile implements StoreFile {
   }
 
   async write(position: number, data: Uint8Array, options?: { flush?: boolean }): Promise<void> {
+    try {
+      await this.writeAll(position, data, options);
+    } catch (error) {
+      const code = errorCode(error);
+      if (code === "ENOSPC" || code === "EDQUOT") throw new StorageFullError({ cause: error });
+      throw error;
+    }
+  }
+
+  private async writeAll(position: number, data: Uint8Array, options?: { flush?: boolean }) {
     let done = 0;
     while (done < data.length) {
       const { bytesWritten } = await this.handle.write(
@@ -64,7 +72,40 @@ function errorCode(error: unknown): string | undefined {
   return (error as NodeJS.ErrnoException | null)?.code;
 }
 
-function isAlive(pid: number): boolean {
+/** Clock ticks per second of /proc's times: 100 on every Linux the app runs on. */
+const ticksPerSecond = 100;
+
+/** Lock files of an older form held only the pid; the mtime then says when it was written. */
+interface LockHolder {
+  readonly pid: number;
+  /** The holder's start in kernel clock ticks since boot; null when not recorded. */
+  readonly started: string | null;
+  /** When the lock file was last written, in milliseconds since the epoch. */
+  readonly writtenAt: number;
+}
+
+/** The process's start in clock ticks since boot (Linux), or null where that cannot be read. */
+async function startTicks(pid: number): Promise<string | null> {
+  try {
+    const line = await readFile(`/proc/${pid}/stat`, "utf8");
+    // Fields after the command name, which may itself hold spaces and parentheses: state is the
+    // third field of the line, the start time the twenty-second.
+    return line.slice(line.lastIndexOf(")") + 2).split(" ")[19] ?? null;
+  } catch {
+    return null;
+  }
+}
+
+async function bootTime(): Promise<number | null> {
+  try {
+    const match = /^btime (\d+)$/m.exec(await readFile("/proc/stat", "utf8"));
+    return match ? Number(match[1]) * 1000 : null;
+  } catch {
+    return null;
+  }
+}
+
+function isRunning(pid: number): boolean {
   try {
     process.kill(pid, 0);
     return true;
@@ -74,38 +115,135 @@ function isAlive(pid: number): boolean {
   }
 }
 
-/** The pid recorded in a lock file, or null when the file is gone or holds no pid. */
-async function lockHolder(path: string): Promise<number | null> {
+/**
+ * Whether the process named in a lock still holds it. A pid alone can be reused by an unrelated
+ * process after the holder died; the start time recorded beside it tells the two apart. For a
+ * lock of the older form, a process that started after the lock was written cannot hold it.
+ */
+async function stillHolds(holder: LockHolder): Promise<boolean> {
+  if (!isRunning(holder.pid)) return false;
+  const started = await startTicks(holder.pid);
+  if (started === null) return true;
+  if (holder.started !== null) return started === holder.started;
+  const boot = await bootTime();
+  if (boot === null) return true;
+  const startedAt = boot + (Number(started) * 1000) / ticksPerSecond;
+  // A second of slack: the boot time is kept in whole seconds.
+  return startedAt <= holder.writtenAt + 1000;
+}
+
+function parseHolder(text: string, writtenAt: number): LockHolder | null {
+  const [pidText, started] = text.trim().split(" ");
+  const pid = Number.parseInt(pidText ?? "", 10);
+  if (!Number.isInteger(pid) || pid <= 0) return null;
+  return { pid, started: started === undefined || started === "-" ? null : started, writtenAt };
+}
+
+interface LockFileContents {
+  readonly text: string;
+  /** Null when the file names no process: nobody can be holding it. */
+  readonly holder: LockHolder | null;
+}
+
+/** What the lock file at `path` says, or null when there is none. */
+async function readLockFile(path: string): Promise<LockFileContents | null> {
   try {
-    const pid = Number.parseInt(await readFile(path, "utf8"), 10);
-    return Number.isInteger(pid) && pid > 0 ? pid : null;
+    const [text, info] = await Promise.all([readFile(path, "utf8"), stat(path)]);
+    return { text, holder: parseHolder(text, info.mtimeMs) };
   } catch (error) {
     if (errorCode(error) === "ENOENT") return null;
     throw error;
   }
 }
 
-/**
- * Places a lock file holding our pid, atomically: written aside, then hard-linked into place,
- * which fails if a lock file is already there. Returns false when one is.
- */
-async function placeLockFile(path: string): Promise<boolean> {
-  const draft = `${path}.${process.pid}.draft`;
-  const handle = await open(draft, "w");
-  try {
-    await handle.writeFile(`${process.pid}\n`);
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
+async function isLive(contents: LockFileContents): Promise<boolean> {
+  return contents.holder !== null && (await stillHolds(contents.holder));
+}
+
+/** Links `draft` in at `path`, which succeeds only where no file is: an atomic exclusive create. */
+async function linkInto(draft: string, path: string): Promise<boolean> {
   try {
     await link(draft, path);
     return true;
   } catch (error) {
     if (errorCode(error) === "EEXIST") return false;
     throw error;
+  }
+}
+
+/** Take-overs stacked on take-overs whose takers died: beyond this many, the lock is left alone. */
+const deepestTakeOver = 4;
+
+/**
+ * Puts our lock file (`draft`) in place of the stale one at `path` that read `stale`, unless a
+ * competitor got there first. Only one process can hold `path`'s take-over file for a given stale
+ * lock, and only its holder may replace that lock: so of many processes finding the same stale
+ * lock at once, one wins and the rest find its live lock. A take-over file left by a taker that
+ * died is itself stale, and is taken over the same way.
+ */
+async function replaceStale(
+  path: string,
+  stale: string,
+  draft: string,
+  depth = 0,
+): Promise<boolean> {
+  if (depth === deepestTakeOver) return false;
+  const takeOver = `${path}.take-over-${crc32(new TextEncoder().encode(stale)).toString(16)}`;
+  if (!(await linkInto(draft, takeOver))) {
+    const taker = await readLockFile(takeOver);
+    if (taker === null || (await isLive(taker))) return false;
+    if (!(await replaceStale(takeOver, taker.text, draft, depth + 1))) return false;
+  }
+  const current = await readFile(path, "utf8").catch(() => null);
+  if (current !== stale) {
+    await rm(takeOver, { force: true });
+    return false;
+  }
+  await rename(takeOver, path);
+  return true;
+}
+
+/** How often a lock is looked at again while others come and go before the attempt gives up. */
+const attempts = 5;
+
+/**
+ * Takes the lock file at `path`: created exclusively when there is none, taken over when its
+ * holder is gone (killed, crashed, or its pid now names another process). A live holder, this
+ * process included, is refused with BoxLockedError.
+ */
+async function acquireNodeLock(path: string, boxName: string): Promise<FileLock> {
+  const contents = `${process.pid} ${(await startTicks(process.pid)) ?? "-"} ${randomUUID()}\n`;
+  const draft = `${path}.${randomUUID()}.draft`;
+  const handle = await open(draft, "w");
+  try {
+    await handle.writeFile(contents);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+  try {
+    for (let attempt = 0; attempt < attempts; attempt++) {
+      if (await linkInto(draft, path)) return new NodeFileLock(path);
+      const found = await readLockFile(path);
+      if (found === null) continue;
+      if (await isLive(found)) throw new BoxLockedError(boxName);
+      if (await replaceStale(path, found.text, draft)) return new NodeFileLock(path);
+    }
+    throw new BoxLockedError(boxName);
   } finally {
     await rm(draft, { force: true });
+  }
+}
+
+class NodeFileLock implements FileLock {
+  private released = false;
+
+  constructor(private readonly path: string) {}
+
+  async release(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    await rm(this.path, { force: true });
   }
 }
 
@@ -150,32 +288,8 @@ export class NodeFileSystem implements FileSystem {
     await rm(path, { force: true });
   }
 
-  /**
-   * The lock file records the holder's pid. A lock whose process is gone (killed, crashed) is
-   * taken over, so a crash never locks the user out; a live holder, this process included, is
-   * refused with BoxLockedError.
-   */
-  async acquireLock(path: string, boxName: string): Promise<FileLock> {
-    for (let attempt = 0; attempt < 3; attempt++) {
-      if (await placeLockFile(path)) return new NodeFileLock(path);
-      const holder = await lockHolder(path);
-      if (holder !== null && isAlive(holder)) throw new BoxLockedError(boxName);
-      await unlink(path).catch((error: unknown) => {
-        if (errorCode(error) !== "ENOENT") throw error;
-      });
-    }
-    throw new BoxLockedError(boxName);
-  }
-}
-
-class NodeFileLock implements FileLock {
-  private released = false;
-
-  constructor(private readonly path: string) {}
-
-  async release(): Promise<void> {
-    if (this.released) return;
-    this.released = true;
-    await rm(this.path, { force: true });
+  /** See acquireNodeLock: a stale lock is taken over, a live holder refused. */
+  acquireLock(path: string, boxName: string): Promise<FileLock> {
+    return acquireNodeLock(path, boxName);
   }
 }

@@ -5,6 +5,18 @@ import type { FileSystem } from "./fileSystem";
 import type { TypeLayout } from "./layout";
 import { TypeRegistry } from "./typeRegistry";
 
+/** The local time as 20260102T030405: sorts by time and is a valid file name everywhere. */
+function localStamp(time: Date): string {
+  const two = (value: number) => String(value).padStart(2, "0");
+  const date = `${time.getFullYear()}${two(time.getMonth() + 1)}${two(time.getDate())}`;
+  return `${date}T${two(time.getHours())}${two(time.getMinutes())}${two(time.getSeconds())}`;
+}
+
+export interface RecordStoreOptions {
+  /** The clock that names files set aside (`.corrupt-<time>`). */
+  readonly now?: () => Date;
+}
+
 /** Named boxes in one directory, and the layouts their records are written with. */
 export class RecordStore {
   private readonly registry = new TypeRegistry();
@@ -14,11 +26,15 @@ export class RecordStore {
   /** Deletions and moves of a box's files under way; opening that box waits for them. */
   private readonly maintenance = new Map<string, Promise<void>>();
   private directoryReady: Promise<void> | null = null;
+  private readonly now: () => Date;
 
   constructor(
     private readonly fileSystem: FileSystem,
     private readonly directory: string,
-  ) {}
+    options: RecordStoreOptions = {},
+  ) {
+    this.now = options.now ?? (() => new Date());
+  }
 
   /** Registers the layout for `typeId` (0 to 223); each id takes one layout. */
   registerLayout(typeId: number, layout: TypeLayout): void {
@@ -158,7 +174,9 @@ export class RecordStore {
       // A data file just created or restored must not vanish with a power cut, nor its records.
       if (entriesChanged) await this.fileSystem.syncDirectory(this.directory);
       try {
-        const loaded = await loadFrames(file, this.registry);
+        const loaded = await loadFrames(file, this.registry, (bytes) =>
+          this.setAside(paths, bytes),
+        );
         const box = new Box({
           name: boxName,
           fileSystem: this.fileSystem,
@@ -194,6 +212,21 @@ export class RecordStore {
       await this.fileSystem.rename(paths.compaction, paths.data);
     }
     return true;
+  }
+
+  /** Writes `bytes` to a new `<data file>.corrupt-<time>` beside the data file; returns its path. */
+  private async setAside(paths: BoxPaths, bytes: Uint8Array): Promise<string> {
+    const base = `${paths.data}.corrupt-${localStamp(this.now())}`;
+    let path = base;
+    for (let copy = 2; await this.fileSystem.exists(path); copy++) path = `${base}-${copy}`;
+    const file = await this.fileSystem.openFile(path, { create: true });
+    try {
+      await file.write(0, bytes);
+    } finally {
+      await file.close();
+    }
+    await this.fileSystem.syncDirectory(this.directory);
+    return path;
   }
 
   private forget(boxName: string, box: Box, closed: Promise<void>): void {

@@ -2,6 +2,7 @@
 
 const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 const encoder = new TextEncoder();
+const loneSurrogate = /\p{Surrogate}/u;
 
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   return decoder.decode(bytes.subarray(start, end));
@@ -53,7 +54,12 @@ export function encodeUtf8Into(text: string, target: Uint8Array, offset: number)
     i++;
   }
   if (i === length) return length;
-  return i + encoder.encodeInto(text.slice(i), target.subarray(offset + i)).written;
+  const rest = text.slice(i);
+  // Encoding would turn a lone surrogate into U+FFFD, so the text read back would differ.
+  if (loneSurrogate.test(rest)) {
+    throw new RangeError("Texts must be well-formed UTF-16: this one holds a lone surrogate");
+  }
+  return i + encoder.encodeInto(rest, target.subarray(offset + i)).written;
 }
 
 export function utf8Length(text: string): number {

@@ -1,5 +1,6 @@
 import {
   BoxLockedError,
+  StorageFullError,
   type FileLock,
   type FileSystem,
   type StoreFile,
@@ -7,6 +8,7 @@ import {
 import { retryWhileHeldElsewhere, timerPause, type Pause } from "./heldFileRetry";
 import { boxNameOf } from "./opfsPath";
 import { OpfsOperationError, OpfsWorkerClient, type WorkerPort } from "./opfsWorkerClient";
+import { quotaExceeded } from "./opfsProtocol";
 import { holdWebLock } from "./webLock";
 
 function startOpfsWorker(): WorkerPort {
@@ -39,11 +41,22 @@ class OpfsStoreFile implements StoreFile {
     );
   }
 
-  write(position: number, data: Uint8Array, options: { flush?: boolean } = {}): Promise<void> {
+  async write(
+    position: number,
+    data: Uint8Array,
+    options: { flush?: boolean } = {},
+  ): Promise<void> {
     // One copy into a buffer of our own, then moved to the worker: the caller keeps its bytes.
     const bytes = data.slice().buffer;
     const flush = options.flush ?? true;
-    return this.client.call({ op: "write", handle: this.handle, position, bytes, flush }, [bytes]);
+    try {
+      await this.client.call({ op: "write", handle: this.handle, position, bytes, flush }, [bytes]);
+    } catch (error) {
+      if (error instanceof OpfsOperationError && error.name === quotaExceeded) {
+        throw new StorageFullError({ cause: error });
+      }
+      throw error;
+    }
   }
 
   truncate(length: number): Promise<void> {

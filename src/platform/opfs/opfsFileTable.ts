@@ -5,6 +5,7 @@ import type {
   OpfsResults,
   RequestOf,
 } from "./opfsProtocol";
+import { quotaExceeded } from "./opfsProtocol";
 import { pathSegments } from "./opfsPath";
 import { createSyncAccessHandle, moveFile, type SyncAccessHandle } from "./syncAccessHandle";
 
@@ -157,7 +158,11 @@ export class OpfsFileTable {
     const access = this.access(handle);
     const written = access.write(new Uint8Array(bytes), { at: position });
     if (written !== bytes.byteLength) {
-      throw new Error(`Short write: ${written} of ${bytes.byteLength} bytes at ${position}.`);
+      // A sync access handle writes short only when the quota leaves no room for the rest.
+      throw new DOMException(
+        `Only ${written} of ${bytes.byteLength} bytes fit at ${position}.`,
+        quotaExceeded,
+      );
     }
     if (flush) access.flush();
   }

@@ -47,3 +47,6 @@ export interface OpfsFailure {
 export type OpfsReply =
   | { id: number; ok: true; result: OpfsResults[OpfsOperation] }
   | { id: number; ok: false; failure: OpfsFailure };
+
+/** The name of the failure of a write the origin's storage quota has no room for. */
+export const quotaExceeded = "QuotaExceededError";

@@ -25,6 +25,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { useTheme } from "@mui/material/styles";
 import { useId, useRef, useState, type ReactNode } from "react";
 import { readableTextOn } from "../../app/theme/contrast";
+import { modalScrim } from "./modalScrim";
 import { useSnackBar } from "./useSnackBar";
 
 export interface ConfirmDialogProps {
@@ -80,6 +81,7 @@ export function ConfirmDialog({
       onClose={() => !busy && onClose()}
       aria-labelledby={titleId}
       aria-describedby={messageId}
+      slotProps={{ backdrop: { sx: { bgcolor: modalScrim(theme) } } }}
     >
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>

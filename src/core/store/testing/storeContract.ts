@@ -4,7 +4,7 @@ import type { Box } from "../box";
 import type { BoxKey } from "../boxKey";
 import { BoxLockedError, joinPath, type FileSystem } from "../fileSystem";
 import { defineEnumLayout, defineRecordLayout } from "../recordLayout";
-import { RecordStore } from "../recordStore";
+import { RecordStore, type RecordStoreOptions } from "../recordStore";
 import { faultyFileSystem, writeGate, type FileFaults } from "./faultyFileSystem";
 
 /** A file system to run the store against, in a directory of its own. */
@@ -106,8 +106,12 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
       await bed.dispose();
     });
 
-    const newStore = (fileSystem: FileSystem = bed.fileSystem, directory = bed.directory) => {
-      const store = new RecordStore(fileSystem, directory);
+    const newStore = (
+      fileSystem: FileSystem = bed.fileSystem,
+      directory = bed.directory,
+      options: RecordStoreOptions = {},
+    ) => {
+      const store = new RecordStore(fileSystem, directory, options);
       store.registerLayout(levelLayout.typeId, levelLayout);
       store.registerLayout(noteLayout.typeId, noteLayout);
       stores.push(store);
@@ -278,6 +282,43 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         await expectRecoveredTo(2, bytes);
       });
 
+      describe("setting damaged bytes aside", () => {
+        const at = new Date(2026, 0, 2, 3, 4, 5);
+        const aside = "box.box.corrupt-20260102T030405";
+        const storeAt = () => newStore(bed.fileSystem, bed.directory, { now: () => at });
+
+        it("keeps the bytes from a damaged middle frame on in a file of their own before cutting them", async () => {
+          const { bytes, frames } = await writeThree();
+          const damaged = bytes.slice();
+          damaged[frames[1]!.offset + 10]! ^= 0x40;
+          await writeBytes(bed.fileSystem, path("box.box"), damaged);
+          const box = await storeAt().openBox("box");
+          expect(box.keys()).toEqual([1]);
+          expect(hex(await readBytes(bed.fileSystem, path(aside)))).toBe(
+            hex(damaged.subarray(frames[1]!.offset)),
+          );
+          expect(hex(await dataFile())).toBe(hex(bytes.subarray(0, frames[1]!.offset)));
+        });
+
+        it("never overwrites bytes set aside before in the same second", async () => {
+          const { bytes, frames } = await writeThree();
+          await writeBytes(bed.fileSystem, path(aside), Uint8Array.of(9));
+          const damaged = bytes.slice();
+          damaged[frames[2]!.offset]! = 3;
+          await writeBytes(bed.fileSystem, path("box.box"), damaged);
+          await storeAt().openBox("box");
+          expect(await readBytes(bed.fileSystem, path(aside))).toEqual(Uint8Array.of(9));
+          expect(await bed.fileSystem.exists(path(`${aside}-2`))).toBe(true);
+        });
+
+        it("sets nothing aside for a last append cut short", async () => {
+          const { bytes } = await writeThree();
+          await writeBytes(bed.fileSystem, path("box.box"), bytes.subarray(0, bytes.length - 3));
+          expect((await storeAt().openBox("box")).keys()).toEqual([1, 2]);
+          expect(await bed.fileSystem.exists(path(aside))).toBe(false);
+        });
+      });
+
       it("cuts a tail of fewer than four bytes", async () => {
         const { bytes } = await writeThree();
         const damaged = new Uint8Array(bytes.length + 3);
@@ -435,6 +476,55 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
       });
     });
 
+    describe("what memory holds after a write", () => {
+      it.each<{ fault: string; value: () => unknown; change?: (value: unknown) => void }>([
+        { fault: "negative zero kept in memory, read back as zero", value: () => -0 },
+        { fault: "undefined kept in memory, read back as null", value: () => undefined },
+        { fault: "undefined in a list kept, read back as null", value: () => [1, undefined] },
+        // eslint-disable-next-line no-sparse-arrays -- the hole is what this case is about
+        { fault: "a hole in a list kept, read back as null", value: () => ["a", , "b"] },
+        {
+          fault: "an unknown member kept, read back as the first",
+          value: () => ({ id: "n", text: "t", level: "medium" }),
+        },
+        {
+          fault: "a list the caller changes after the put changing memory, not the file",
+          value: () => ["kept"],
+          change: (value) => (value as string[]).push("changed later"),
+        },
+        {
+          fault: "a record the caller changes after the put changing memory, not the file",
+          value: () => ({ id: "n", text: "kept", level: "low" }),
+          change: (value) => ((value as { text: string }).text = "changed later"),
+        },
+      ])("is what a reopen reads: no $fault", async ({ value, change }) => {
+        const box = await newStore().openBox("box");
+        const written = value();
+        await box.put(1, written);
+        change?.(written);
+        const inMemory = box.get(1);
+        const reopened = (await reopen(box)).get(1);
+        expect(inMemory).toStrictEqual(reopened);
+        expect(Object.is(inMemory, reopened) || typeof reopened === "object").toBe(true);
+      });
+
+      it.each<{ where: string; value: unknown }>([
+        { where: "a text", value: "a\uD800b" },
+        { where: "a text list", value: ["fine", "\uDC00"] },
+        { where: "a list of anything", value: [1, "\uD83D"] },
+        { where: "a map key", value: new Map([["\uDFFF", 1]]) },
+        { where: "a record field", value: { id: "n", text: "x\uD800", level: "low" } },
+      ])("refuses a lone surrogate in $where before anything is written", async ({ value }) => {
+        const box = await newStore().openBox("box");
+        await box.put(1, "before");
+        await expect(box.put(1, value)).rejects.toThrow(/lone surrogate/);
+        expect(box.get(1)).toBe("before");
+        expect(framesOf(await dataFile())).toHaveLength(1);
+        await box.put(2, "a pair \uD83D\uDE00 is fine");
+        expect((await reopen(box)).get(2)).toBe("a pair \uD83D\uDE00 is fine");
+      });
+    });
+
     describe("a failed append", () => {
       const diskFull = new Error("disk full");
 
@@ -475,6 +565,23 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         await second;
         expect(box.get("k")).toBe("kept");
         expect((await reopen(box)).get("k")).toBe("kept");
+      });
+
+      it("never undoes a later delete that resolved, when the writes before it fail", async () => {
+        let failures = 0;
+        const box = await faultyStore({
+          failWrites: () => (failures-- > 0 ? diskFull : undefined),
+        }).openBox("box");
+        await box.put("k", "on disk");
+        failures = 2;
+        const put = box.put("k", "lost");
+        const firstDelete = box.delete("k");
+        const secondDelete = box.delete("k");
+        await expect(put).rejects.toBe(diskFull);
+        await expect(firstDelete).rejects.toBe(diskFull);
+        await secondDelete;
+        expect(box.containsKey("k")).toBe(false);
+        expect((await reopen(box)).containsKey("k")).toBe(false);
       });
 
       it("puts back what the file holds when a clear cannot truncate", async () => {
@@ -545,6 +652,22 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         const reopened = await reopen(box);
         expect(reopened.get(50)).toBe("again 61");
         expect(reopened.get(49)).toBe("first 49");
+      });
+
+      it("does not fail a write whose frame is on disk when the compaction after it fails, and tries again later", async () => {
+        let failing = true;
+        const box = await faultyStore({
+          failWrites: (file) =>
+            failing && file.endsWith(".boxc") ? new Error("disk full") : undefined,
+        }).openBox("box");
+        await box.put(0, "live");
+        for (let put = 0; put < 62; put++) await box.put(1, `put ${put}`);
+        expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Box: Compaction of "box" failed/));
+        expect(framesOf(await dataFile())).toHaveLength(63);
+        failing = false;
+        await box.put(1, "last");
+        expect(framesOf(await dataFile())).toHaveLength(2);
+        expect((await reopen(box)).values()).toEqual(["live", "last"]);
       });
 
       it("fails with Unexpected EOF on a short data file and leaves it as it was", async () => {
@@ -650,6 +773,65 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         await newStore().openBox("box");
         await expect(newStore().deleteBoxFromDisk("box")).rejects.toBeInstanceOf(BoxLockedError);
         expect(await bed.fileSystem.exists(path("box.box"))).toBe(true);
+      });
+    });
+
+    describe("durable directory entries", () => {
+      /** The store's file system, noting each call that changes what the directory lists. */
+      function recordingStore() {
+        const calls: string[] = [];
+        const inner = bed.fileSystem;
+        const note = (call: string) => calls.push(call.replaceAll(`${bed.directory}/`, ""));
+        const fileSystem: FileSystem = {
+          ...faultyFileSystem(inner, {
+            beforeWrite: (file) => void note(`write ${file}`),
+          }),
+          openFile: async (file, options) => {
+            if (options.create && !(await inner.exists(file))) note(`create ${file}`);
+            return faultyFileSystem(inner, {
+              beforeWrite: (written) => void note(`write ${written}`),
+            }).openFile(file, options);
+          },
+          rename: async (from, to) => {
+            note(`rename ${from} ${to}`);
+            await inner.rename(from, to);
+          },
+          syncDirectory: async (directory) => {
+            note(`sync ${directory === bed.directory ? "directory" : directory}`);
+            await inner.syncDirectory(directory);
+          },
+        };
+        return { store: newStore(fileSystem), calls };
+      }
+
+      it("syncs the directory after creating a box file, before the first write is acknowledged", async () => {
+        const { store, calls } = recordingStore();
+        const box = await store.openBox("box");
+        await box.put(1, "a");
+        const created = calls.indexOf("create box.box");
+        expect(created).toBeGreaterThanOrEqual(0);
+        expect(calls.indexOf("sync directory", created)).toBeLessThan(
+          calls.indexOf("write box.box"),
+        );
+      });
+
+      it("syncs the directory after the compaction's rename, before a later write is acknowledged", async () => {
+        const { store, calls } = recordingStore();
+        const box = await store.openBox("box");
+        await box.put(1, "a");
+        await box.put(1, "b");
+        await box.compact();
+        await box.put(2, "c");
+        const renamed = calls.indexOf("rename box.boxc box.box");
+        expect(renamed).toBeGreaterThanOrEqual(0);
+        expect(calls.slice(renamed + 1, renamed + 2)).toEqual(["sync directory"]);
+      });
+
+      it("syncs the directory after moving a box aside", async () => {
+        const { store, calls } = recordingStore();
+        await (await store.openBox("box")).close();
+        await store.moveBoxAside("box", ".aside");
+        expect(calls.slice(-2)).toEqual(["rename box.box box.box.aside", "sync directory"]);
       });
     });
 

@@ -108,11 +108,17 @@ export function TimerSettingsSheet({ open, captured, onSave, onClose }: TimerSet
   };
 
   return (
-    <BottomSheet open={open} onClose={onClose} label="Timer Settings">
-      <Box sx={{ px: 3 }}>
-        <Typography variant="titleLarge" component="h2" sx={{ mb: 2 }}>
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      label="Timer Settings"
+      header={
+        <Typography variant="titleLarge" component="h2" sx={{ px: 3, pb: 2 }}>
           Timer Settings
         </Typography>
+      }
+    >
+      <Box sx={{ px: 3 }}>
         {countRows.map((row) => (
           <CountRow
             key={row.name}

@@ -50,38 +50,32 @@ export const currentStreakProvider = createProvider("currentStreakProvider", (re
 );
 
 /** The streak records of the local year and month of the key. */
-export const monthlyStreaksProvider = createFamily(
-  (month: Date) =>
-    createProvider(
-      `monthlyStreaksProvider(${month.getFullYear()}-${month.getMonth() + 1})`,
-      (ref) =>
-        ref
-          .watch(focusStreaksProvider)
-          .filter(
-            (streak) =>
-              streak.date.getFullYear() === month.getFullYear() &&
-              streak.date.getMonth() === month.getMonth(),
-          ),
-    ),
-  (month) => `${month.getFullYear()}-${month.getMonth()}`,
+export const monthlyStreaksProvider = createFamily((month: Date) =>
+  createProvider(`monthlyStreaksProvider(${month.getFullYear()}-${month.getMonth() + 1})`, (ref) =>
+    ref
+      .watch(focusStreaksProvider)
+      .filter(
+        (streak) =>
+          streak.date.getFullYear() === month.getFullYear() &&
+          streak.date.getMonth() === month.getMonth(),
+      ),
+  ),
 );
 
 /** The counter's sum for its own period, read from the store whenever the counter list changes. */
-export const counterCurrentValueProvider = createFamily(
-  (counter: CustomCounter) =>
-    createProvider(`counterCurrentValueProvider(${counter.id})`, (ref): Promise<number> => {
-      ref.watch(customCountersProvider);
-      const repository = ref.read(wellnessRepositoryProvider);
-      switch (counter.type) {
-        case "daily":
-          return repository.getTodayCountForCounter(counter.id);
-        case "weekly":
-          return repository.getWeekCountForCounter(counter.id);
-        case "cumulative":
-          return repository.getTotalCountForCounter(counter.id);
-      }
-    }),
-  (counter) => counter.id,
+export const counterCurrentValueProvider = createFamily((counter: CustomCounter) =>
+  createProvider(`counterCurrentValueProvider(${counter.id})`, (ref): Promise<number> => {
+    ref.watch(customCountersProvider);
+    const repository = ref.read(wellnessRepositoryProvider);
+    switch (counter.type) {
+      case "daily":
+        return repository.getTodayCountForCounter(counter.id);
+      case "weekly":
+        return repository.getWeekCountForCounter(counter.id);
+      case "cumulative":
+        return repository.getTotalCountForCounter(counter.id);
+    }
+  }),
 );
 
 export const dailyGoalsProvider = createProvider("dailyGoalsProvider", (ref) =>
