@@ -51,7 +51,7 @@ export function TasksPage() {
     () => ({
       toggleComplete: (task) => void tasks.toggleComplete(task.id).catch(reportFailure),
       edit: (task) => openEditor(task),
-      delete: (task) => void tasks.deleteTask(task.id).catch(reportFailure),
+      delete: (task) => tasks.deleteTask(task.id),
       toggleExpanded: (task) => tasks.toggleExpandedTask(task.id),
       reportFailure,
     }),

@@ -2,6 +2,7 @@ import RepeatIcon from "@mui/icons-material/Repeat";
 import Box from "@mui/material/Box";
 import LinearProgress from "@mui/material/LinearProgress";
 import Typography from "@mui/material/Typography";
+import { textStyle } from "../textStyle";
 import { useTheme } from "@mui/material/styles";
 import { useDraggable } from "@dnd-kit/core";
 import { memo } from "react";
@@ -101,7 +102,7 @@ export const KanbanCard = memo(function KanbanCard({ task, now }: KanbanCardProp
           alignItems: "center",
           gap: 1.5,
           color: secondary,
-          typography: "labelSmall",
+          ...textStyle(theme, "labelSmall"),
         }}
       >
         {task.estimatedPomodoros > 0 && (

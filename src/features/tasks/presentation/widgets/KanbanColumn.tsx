@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { textStyle } from "../textStyle";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useDroppable } from "@dnd-kit/core";
 import type { Task, TaskStatus } from "../../domain/models/task";
@@ -71,7 +72,7 @@ export function KanbanColumn({
             borderRadius: "8px",
             bgcolor: alpha(color, 0.15),
             color,
-            typography: "labelMedium",
+            ...textStyle(theme, "labelMedium"),
           }}
         >
           {tasks.length}

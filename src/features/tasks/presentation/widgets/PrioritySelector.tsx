@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
+import { textStyle } from "../textStyle";
 import { alpha, useTheme } from "@mui/material/styles";
 import { taskPriorities, type TaskPriority } from "../../domain/models/task";
 import { taskPriorityLabels } from "../../domain/models/taskLabels";
@@ -32,7 +33,7 @@ export function PrioritySelector({ value, onChange }: PrioritySelectorProps) {
                 flex: 1,
                 py: 1,
                 borderRadius: "8px",
-                typography: "labelLarge",
+                ...textStyle(theme, "labelLarge"),
                 fontWeight: selected ? 700 : 500,
                 color: selected ? color : theme.palette.text.secondary,
                 bgcolor: selected ? alpha(color, 0.15) : "transparent",

@@ -1,5 +1,6 @@
 import RepeatIcon from "@mui/icons-material/Repeat";
 import Box from "@mui/material/Box";
+import { textStyle } from "../textStyle";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { RecurrenceType } from "../../domain/models/task";
 import { recurrenceTypeLabels } from "../../domain/models/taskLabels";
@@ -21,7 +22,7 @@ export function RecurrenceBadge({ recurrence }: { recurrence: RecurrenceType }) 
         borderRadius: "6px",
         bgcolor: alpha(primary, 0.15),
         color: primary,
-        typography: "labelSmall",
+        ...textStyle(theme, "labelSmall"),
         flexShrink: 0,
       }}
     >

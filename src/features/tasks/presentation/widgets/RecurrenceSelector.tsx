@@ -5,6 +5,7 @@ import ViewWeekIcon from "@mui/icons-material/ViewWeek";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
+import { textStyle } from "../textStyle";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { recurrenceTypes, type RecurrenceType } from "../../domain/models/task";
@@ -49,7 +50,7 @@ export function RecurrenceSelector({ value, onChange }: RecurrenceSelectorProps)
                 px: 1.5,
                 py: 0.75,
                 borderRadius: "8px",
-                typography: "labelMedium",
+                ...textStyle(theme, "labelMedium"),
                 fontWeight: selected ? 700 : 500,
                 color: selected ? primary : theme.palette.text.secondary,
                 bgcolor: selected ? alpha(primary, 0.15) : "transparent",

@@ -10,9 +10,9 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useRef, useState } from "react";
 import { useNotifier, useWatch } from "../../../../core/state/react";
+import { SwipeToDeleteRow } from "../../../../shared/widgets/SwipeToDeleteRow";
 import { subtasksProvider, tasksProvider } from "../providers/tasksProviders";
 import { SubtaskRow } from "./SubtaskRow";
-import { SwipeAway } from "./SwipeAway";
 
 export interface SubtasksListProps {
   parentId: string;
@@ -87,16 +87,16 @@ export function SubtasksList({ parentId, canAdd, onFailure }: SubtasksListProps)
         />
       )}
       {subtasks.map((subtask) => (
-        <SwipeAway
+        <SwipeToDeleteRow
           key={subtask.id}
-          label={`Delete subtask ${subtask.title}`}
-          onDelete={() => report(tasks.deleteTask(subtask.id))}
+          borderRadius={8}
+          onDelete={() => tasks.deleteTask(subtask.id)}
         >
           <SubtaskRow
             subtask={subtask}
             onToggle={() => void report(tasks.toggleSubtaskComplete(subtask.id))}
           />
-        </SwipeAway>
+        </SwipeToDeleteRow>
       ))}
       {adding && (
         <Box

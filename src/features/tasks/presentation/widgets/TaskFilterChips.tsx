@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
+import { textStyle } from "../textStyle";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { TaskFilter } from "../../domain/models/taskListOptions";
 
@@ -53,7 +54,7 @@ export function TaskFilterChips({ filter, counts, onSelect }: TaskFilterChipsPro
               px: 1.5,
               py: 0.75,
               borderRadius: "8px",
-              typography: "labelMedium",
+              ...textStyle(theme, "labelMedium"),
               fontWeight: selected ? 700 : 500,
               color: selected ? primary : theme.palette.text.primary,
               bgcolor: selected

@@ -11,20 +11,21 @@ import { memo } from "react";
 import { useWatch } from "../../../../core/state/react";
 import { localeProvider } from "../../../../shared/providers/appProviders";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
+import { SwipeToDeleteRow } from "../../../../shared/widgets/SwipeToDeleteRow";
 import type { Task } from "../../domain/models/task";
 import { subtasksProvider } from "../providers/tasksProviders";
 import { overdueRed, priorityColor } from "../taskColors";
 import { shortMonthDay } from "../taskDateText";
 import { RecurrenceBadge } from "./RecurrenceBadge";
 import { SubtasksList } from "./SubtasksList";
-import { SwipeAway } from "./SwipeAway";
 import { TaskPill } from "./TaskPill";
 import { useLongPress } from "./useLongPress";
 
 export interface TaskItemActions {
   toggleComplete: (task: Task) => void;
   edit: (task: Task) => void;
-  delete: (task: Task) => void;
+  /** Rejects when the deletion could not be stored; the row then comes back. */
+  delete: (task: Task) => Promise<void>;
   toggleExpanded: (task: Task) => void;
   reportFailure: (error: unknown) => void;
 }
@@ -47,7 +48,7 @@ export const TaskItem = memo(function TaskItem({ task, expanded, now, actions }:
   const showPanelControl = subtasks.length === 0 && (!done || expanded);
 
   return (
-    <SwipeAway label={`Delete task ${task.title}`} onDelete={() => actions.delete(task)}>
+    <SwipeToDeleteRow borderRadius={16} onDelete={() => actions.delete(task)}>
       <Box
         data-task-id={task.id}
         {...longPress}
@@ -146,7 +147,7 @@ export const TaskItem = memo(function TaskItem({ task, expanded, now, actions }:
           </Box>
         )}
       </Box>
-    </SwipeAway>
+    </SwipeToDeleteRow>
   );
 });
 

@@ -1,5 +1,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
+import { useTheme } from "@mui/material/styles";
+import { textStyle } from "../textStyle";
 import type { ReactNode } from "react";
 
 export interface TaskPillProps {
@@ -14,6 +16,7 @@ export interface TaskPillProps {
 
 /** A small rounded icon-and-text pill under a task's title. */
 export function TaskPill({ icon, text, color, background, onClick, label }: TaskPillProps) {
+  const theme = useTheme();
   const sx = {
     display: "inline-flex",
     alignItems: "center",
@@ -23,7 +26,7 @@ export function TaskPill({ icon, text, color, background, onClick, label }: Task
     borderRadius: "6px",
     color,
     bgcolor: background,
-    typography: "labelSmall",
+    ...textStyle(theme, "labelSmall"),
     flexShrink: 0,
   } as const;
   const content = (

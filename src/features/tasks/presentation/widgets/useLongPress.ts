@@ -1,4 +1,4 @@
-import { useEffect, useRef, type PointerEvent } from "react";
+import { useEffect, useRef, type PointerEvent, type TouchEvent } from "react";
 
 const holdMs = 500;
 const slop = 10;
@@ -7,6 +7,7 @@ const slop = 10;
 export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const fired = useRef(false);
   const cancel = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
@@ -17,9 +18,11 @@ export function useLongPress(onLongPress: () => void) {
     onPointerDown: (event: PointerEvent) => {
       if (event.button !== 0) return;
       cancel();
+      fired.current = false;
       start.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         cancel();
+        fired.current = true;
         onLongPress();
       }, holdMs);
     },
@@ -29,6 +32,11 @@ export function useLongPress(onLongPress: () => void) {
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,
+    // The finger lifting after a long press is not a tap on what the press opened.
+    onTouchEnd: (event: TouchEvent) => {
+      if (fired.current) event.preventDefault();
+      fired.current = false;
+    },
     onContextMenu: (event: { preventDefault: () => void }) => event.preventDefault(),
   };
 }
