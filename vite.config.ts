@@ -1,16 +1,59 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
+const inPackages = /[\\/]node_modules[\\/]/;
+// The bundler's own runtime goes with the framework, so it needs no chunk of its own.
+const framework = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|rolldown[\\/]runtime/;
+
+/**
+ * Finds the modules the first screen needs: everything the start-up module imports, statically and
+ * through any depth, but not the pages and sheets it imports on demand.
+ */
+function firstScreenModules(startModule: RegExp): { plugin: Plugin; has: (id: string) => boolean } {
+  const reached = new Set<string>();
+  const plugin: Plugin = {
+    name: "first-screen-modules",
+    apply: "build",
+    buildEnd() {
+      const start = [...this.getModuleIds()].find((id) => startModule.test(id));
+      const pending = start ? [start] : [];
+      while (pending.length > 0) {
+        const id = pending.pop()!;
+        if (reached.has(id)) continue;
+        reached.add(id);
+        pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+    },
+  };
+  return { plugin, has: (id) => reached.has(id) };
+}
+
+const firstScreen = firstScreenModules(/[\\/]src[\\/]app[\\/]startup\.tsx$/);
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), firstScreen.plugin],
   worker: { format: "es" },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: Number(process.env.PORT ?? 4173), strictPort: true },
   build: {
     target: "es2022",
     sourcemap: false,
-    // The entry holds React, the router and MUI for the first screen (≈200 KB gzipped, measured by
-    // the app benchmark); the other pages are split off already.
-    chunkSizeWarningLimit: 700,
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        // Three chunks for the first screen, each evaluated in a task of its own (see startupStages):
+        // the framework, the toolkit parts of the first screen, and the app's start-up.
+        codeSplitting: {
+          groups: [
+            { name: "framework", test: framework, priority: 2 },
+            {
+              name: "toolkit",
+              test: (id) => inPackages.test(id) && firstScreen.has(id),
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
   },
 });

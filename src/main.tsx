@@ -1,5 +1,5 @@
 import "./app/theme/fonts";
-import { startApp } from "./app/startup";
+import { startInStages } from "./app/startupStages";
 import { appRootElement } from "./platform/appRoot";
 
-void startApp(appRootElement());
+void startInStages(appRootElement());

@@ -12,7 +12,7 @@ import {
 } from "../shared/providers/appProviders";
 import { QuiralFocusApp } from "./QuiralFocusApp";
 import { appRoutes, routerProvider } from "./routes";
-import { dateLocaleOf, withToolkitTexts } from "./toolkitLocale";
+import { loadToolkitTexts, withToolkitTexts } from "./toolkitLocale";
 import { AppTheme } from "./theme/appTheme";
 import { TestApp } from "../test/testContainer";
 
@@ -94,7 +94,7 @@ describe("QuiralFocusApp", () => {
 
   it("names the asked location when nothing matches, and Go Home opens the timer", async () => {
     const { router } = await startAt("/nowhere?x=1");
-    expect(screen.getByText("Page not found")).toBeInTheDocument();
+    expect(await screen.findByText("Page not found")).toBeInTheDocument();
     expect(screen.getByText("/nowhere?x=1")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Go Home" }));
     expect(router.state.location.pathname).toBe("/timer");
@@ -106,19 +106,16 @@ describe("toolkit texts", () => {
   it.each([
     ["en", undefined, "Cancel", 0],
     ["es", "Filas por página:", "Cancelar", 1],
-  ] as const)("in %s", (language, rowsPerPage, cancel, weekStartsOn) => {
-    const theme = withToolkitTexts(AppTheme.darkTheme(0xff3b82f6), language);
+  ] as const)("in %s", async (language, rowsPerPage, cancel, weekStartsOn) => {
+    const texts = await loadToolkitTexts(language);
+    const theme = withToolkitTexts(AppTheme.darkTheme(0xff3b82f6), texts);
     const components = theme.components as Record<
       string,
       { defaultProps?: Record<string, unknown> } | undefined
     >;
     expect(components.MuiTablePagination?.defaultProps?.labelRowsPerPage).toBe(rowsPerPage);
-    const pickerTexts = components.MuiLocalizationProvider?.defaultProps?.localeText as Record<
-      string,
-      unknown
-    >;
-    expect(pickerTexts.cancelButtonLabel).toBe(cancel);
-    expect(dateLocaleOf(language).options?.weekStartsOn).toBe(weekStartsOn);
+    expect(texts.pickers.cancelButtonLabel).toBe(cancel);
+    expect(texts.dates.options?.weekStartsOn).toBe(weekStartsOn);
     expect(theme.palette.primary.main).toBe("#3b82f6");
     expect(theme.components?.MuiButton?.defaultProps?.disableElevation).toBe(true);
   });

@@ -4,7 +4,6 @@ import { createProvider } from "../core/state";
 import { TimerPage } from "../features/timer/presentation/pages/TimerPage";
 import { MainScaffold } from "../shared/widgets/MainScaffold";
 import { loadDateAdapter } from "./dateAdapter";
-import { NotFoundPage } from "./NotFoundPage";
 import { SlideInPage } from "./SlideInPage";
 
 /**
@@ -109,7 +108,15 @@ export const appRoutes: RouteObject[] = [
       ),
     ),
   },
-  { path: "*", element: <NotFoundPage /> },
+  {
+    path: "*",
+    element: shellPage(
+      lazyPage(
+        () => import("./NotFoundPage"),
+        (m) => m.NotFoundPage,
+      ),
+    ),
+  },
 ];
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;

@@ -1,40 +1,50 @@
-import { StrictMode } from "react";
-import { createRoot, type Root } from "react-dom/client";
+import { StrictMode, startTransition } from "react";
+import { createRoot } from "react-dom/client";
 import type { Container } from "../core/state";
 import { ContainerScope } from "../core/state/react";
 import { documentsDirectory, openBrowserFileSystem } from "../platform/documentsDirectory";
-import { initFirebaseApp } from "../platform/firebase";
 import { lockPortraitOrientation } from "../platform/orientation";
 import { openWebPreferences } from "../platform/preferences";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { requestPersistentStorage } from "../platform/storagePersistence";
-import { showOpenElsewhereScreen } from "../shared/widgets/OpenElsewhereScreen";
 import { QuiralFocusApp } from "./QuiralFocusApp";
 import { prepareRecordStore } from "./recordStoreStartup";
 import { runStartup } from "./startupSteps";
 
-function renderApp(root: Root, container: Container): void {
-  root.render(
+function appTree(container: Container) {
+  return (
     <StrictMode>
       <ContainerScope container={container}>
         <QuiralFocusApp />
       </ContainerScope>
-    </StrictMode>,
+    </StrictMode>
   );
 }
 
-/** Starts the app in the browser; binding the root to `element` comes before every other step. */
+/** The authentication service is not on the first screen: its code loads beside it. */
+function initAuthenticationLater(): void {
+  void import("../platform/firebase").then(({ initFirebaseApp }) => initFirebaseApp());
+}
+
+/** Rare, so its code is fetched only when another tab holds the store. */
+function showOpenElsewhereLater(element: HTMLElement): void {
+  void import("../shared/widgets/OpenElsewhereScreen").then(({ showOpenElsewhereScreen }) =>
+    showOpenElsewhereScreen(createRoot(element)),
+  );
+}
+
+/** Starts the app in the browser and shows it in `element`. */
 export async function startApp(element: HTMLElement): Promise<void> {
-  const root = createRoot(element);
   await runStartup({
     lockPortrait: lockPortraitOrientation,
     openPreferences: openWebPreferences,
-    initAuthentication: () => initFirebaseApp(),
+    initAuthentication: initAuthenticationLater,
     requestPersistentStorage: () => requestPersistentStorage(),
     openRecordStore: (preferences) =>
       prepareRecordStore(preferences, openBrowserFileSystem(), documentsDirectory()),
-    showApp: (container) => renderApp(root, container),
-    showOpenElsewhere: () => showOpenElsewhereScreen(root),
+    // A transition renders in slices, so a tap during the first render is answered at once.
+    showApp: (container) => startTransition(() => createRoot(element).render(appTree(container))),
+    showOpenElsewhere: () => showOpenElsewhereLater(element),
   });
   registerServiceWorker();
 }

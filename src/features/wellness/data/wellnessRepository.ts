@@ -66,12 +66,15 @@ export class WellnessRepository {
     return (await this.getAllStreaks()).find((streak) => streak.isForDate(date));
   }
 
-  /** Credits the minutes and one session to today's record, making it on the day's first credit. */
-  async recordFocusTime(minutes: number): Promise<void> {
+  /**
+   * Credits the minutes and one session to the record of the day of `at` (today by default),
+   * making it on the day's first credit.
+   */
+  async recordFocusTime(minutes: number, at?: Date): Promise<void> {
     await this._ready();
     const box = this.#streaks.box;
     if (!box) return;
-    const now = this.clock();
+    const now = at ?? this.clock();
     const today = localMidnight(now);
     const position = box.values().findIndex((streak) => streak.isForDate(today));
     const credited = creditedStreak(box.values()[position], minutes, now);

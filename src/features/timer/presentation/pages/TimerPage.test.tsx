@@ -179,7 +179,7 @@ describe("TimerPage", () => {
 describe("TimerPage settings sheet", () => {
   async function openSettings(user: ReturnType<typeof userEvent.setup>) {
     await user.click(screen.getByRole("button", { name: "Timer settings" }));
-    return screen.getByRole("dialog", { name: "Timer Settings" });
+    return screen.findByRole("dialog", { name: "Timer Settings" });
   }
 
   it("applies a saved new focus length to the idle ring at once", async () => {

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useCallback, useState } from "react";
+import { useCallback, useState, type ComponentType } from "react";
 import { useNotifier, useSelect, useWatch } from "../../../../core/state/react";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
 import { TimerPhase } from "../../domain/timerPhase";
@@ -10,17 +10,24 @@ import type { TimerSettings } from "../../domain/timerSettings";
 import type { TimerState } from "../../domain/timerState";
 import { TimerStatus } from "../../domain/timerStatus";
 import { phaseColor, phaseLabels } from "../phaseColor";
+import { phaseAlertsProvider } from "../providers/phaseAlerts";
 import { timerCategoriesProvider } from "../providers/timerCategories";
 import { timerProvider } from "../providers/timerProviders";
 import { CategorySelector } from "../widgets/CategorySelector";
+import { NotificationPrompt } from "../widgets/NotificationPrompt";
 import { PhaseTabs } from "../widgets/PhaseTabs";
 import { PresetRow } from "../widgets/PresetRow";
 import { SessionDots } from "../widgets/SessionDots";
 import { TimerControls } from "../widgets/TimerControls";
 import { TimerRing } from "../widgets/TimerRing";
-import { TimerSettingsSheet, type TimerSettingsValues } from "../widgets/TimerSettingsSheet";
+import type { TimerSettingsSheetProps, TimerSettingsValues } from "../widgets/TimerSettingsSheet";
 import { TodayTotals } from "../widgets/TodayTotals";
 import { applyTimerSettings } from "./applyTimerSettings";
+
+/** Opened by a tap, never on the first screen: its code (and the sheet's) loads when first asked for. */
+async function loadSettingsSheet(): Promise<ComponentType<TimerSettingsSheetProps>> {
+  return (await import("../widgets/TimerSettingsSheet")).TimerSettingsSheet;
+}
 
 /** Everything the screen draws except the countdown, which redraws on its own each tick. */
 function screenViewOf(state: TimerState) {
@@ -47,20 +54,23 @@ interface SheetState {
   /** A new working copy for every opening. */
   readonly opening: number;
   readonly captured: TimerSettings;
+  readonly Sheet: ComponentType<TimerSettingsSheetProps>;
 }
 
 /** Opens the settings sheet with the engine's settings as they are at that moment. */
 function useSettingsSheet(current: () => TimerSettings) {
   const [sheet, setSheet] = useState<SheetState | null>(null);
-  const open = useCallback(
-    () =>
+  const open = useCallback(() => {
+    const captured = current();
+    void loadSettingsSheet().then((Sheet) =>
       setSheet((previous) => ({
         open: true,
         opening: (previous?.opening ?? 0) + 1,
-        captured: current(),
+        captured,
+        Sheet,
       })),
-    [current],
-  );
+    );
+  }, [current]);
   const close = useCallback(
     () => setSheet((previous) => (previous ? { ...previous, open: false } : previous)),
     [],
@@ -98,7 +108,14 @@ export function TimerPage() {
   const selectCategory = useCallback((id: string | undefined) => timer.selectCategory(id), [timer]);
   const applyPreset = useCallback((minutes: number) => timer.applyPreset(minutes), [timer]);
   const reset = useCallback(() => timer.reset(), [timer]);
-  const toggle = useCallback(() => timer.toggle(), [timer]);
+  const alerts = useNotifier(phaseAlertsProvider);
+  const { askingPermission } = useWatch(phaseAlertsProvider);
+  const toggle = useCallback(() => {
+    if (timer.state.status !== TimerStatus.running) alerts.starting();
+    timer.toggle();
+  }, [timer, alerts]);
+  const allowNotifications = useCallback(() => void alerts.allow(), [alerts]);
+  const declineNotifications = useCallback(() => alerts.decline(), [alerts]);
   const skip = useCallback(() => timer.skip(), [timer]);
   const saveSettings = useCallback(
     (values: TimerSettingsValues) => {
@@ -148,8 +165,11 @@ export function TimerPage() {
         sessions={state.dailySessionsCompleted}
         color={color}
       />
+      {askingPermission && (
+        <NotificationPrompt onAllow={allowNotifications} onDecline={declineNotifications} />
+      )}
       {sheet && (
-        <TimerSettingsSheet
+        <sheet.Sheet
           key={sheet.opening}
           open={sheet.open}
           captured={sheet.captured}

@@ -14,6 +14,8 @@ export interface FocusSession {
   /** When the session took place, for one logged by hand; now by default. */
   readonly startTime?: Date;
   readonly notes?: string;
+  /** The moment whose day the streak is credited to; now by default. */
+  readonly streakTime?: Date;
 }
 
 export type FocusCredit = "streak" | "session" | "goal";
@@ -71,10 +73,12 @@ async function creditLinkedGoal(holders: HolderAccess, categoryId: string, minut
  */
 export async function creditFocusSession(
   holders: HolderAccess,
-  { minutes, categoryId, startTime, notes }: FocusSession,
+  { minutes, categoryId, startTime, notes, streakTime }: FocusSession,
 ): Promise<void> {
   const credits = [
-    attempt("streak", () => holders.readNotifier(focusStreaksProvider).recordFocusTime(minutes)),
+    attempt("streak", () =>
+      holders.readNotifier(focusStreaksProvider).recordFocusTime(minutes, streakTime),
+    ),
   ];
   if (categoryId !== undefined) {
     credits.push(

@@ -29,6 +29,9 @@ export type FocusSessionCallback = (
   endedAt?: Date,
 ) => void;
 
+/** Told of every phase that ran down to zero on a tick, focus or break. */
+export type PhaseEndListener = (ended: TimerPhase) => void;
+
 const tickPeriodMs = 1000;
 
 /** Counts phases down one tick a second and moves through the focus / break cycle. */
@@ -40,6 +43,7 @@ export class TimerNotifier extends StateNotifier<TimerState> {
   #savingPhase: Promise<void> = Promise.resolve();
   #savedPhase: string | undefined;
   #missedFocus: readonly MissedFocus[] = [];
+  readonly #phaseEndListeners = new Set<PhaseEndListener>();
 
   constructor(
     private readonly preferences: PreferencesStore,
@@ -63,6 +67,11 @@ export class TimerNotifier extends StateNotifier<TimerState> {
     for (const focus of missed) {
       this._report(() => callback(focus.minutes, focus.categoryId, focus.endedAt));
     }
+  }
+
+  addPhaseEndListener(listener: PhaseEndListener): () => void {
+    this.#phaseEndListeners.add(listener);
+    return () => this.#phaseEndListeners.delete(listener);
   }
 
   start(): void {
@@ -167,9 +176,13 @@ export class TimerNotifier extends StateNotifier<TimerState> {
 
   private _completePhase(): void {
     this._stopTick();
-    if (this.state.phase === TimerPhase.focus) this._creditFocus();
+    const ended = this.state.phase;
+    if (ended === TimerPhase.focus) this._creditFocus();
     this.publish(nextPhase(this.state));
     if (startsByItself(this.state)) this.start();
+    for (const listener of [...this.#phaseEndListeners]) {
+      this._report(() => listener(ended), "phase end listener");
+    }
   }
 
   private _creditFocus(): void {
@@ -184,12 +197,12 @@ export class TimerNotifier extends StateNotifier<TimerState> {
     if (callback) this._report(() => callback(focusDuration, selectedCategoryId));
   }
 
-  private _report(call: () => void): void {
+  private _report(call: () => void, what = "focus session callback"): void {
     try {
       call();
     } catch (error) {
       // A failing listener must not leave the timer stuck at 00:00 with no tick.
-      console.error(`TimerNotifier: Error in focus session callback: ${String(error)}`);
+      console.error(`TimerNotifier: Error in ${what}: ${String(error)}`);
     }
   }
 

@@ -12,6 +12,8 @@ import { ManualTimers } from "../../testing/manualTimers";
 import { TimerNotifier, timerProvider } from "./timerProviders";
 import { snackBarProvider } from "../../../../shared/providers/snackBarNotifier";
 import { timerSessionHandlerProvider } from "./timerSessionHandler";
+import { phaseSnapshotKey } from "../../data/phaseSnapshotStore";
+import { dayKeyOf } from "../../../wellness/domain/models/dayKey";
 
 const timers = new ManualTimers();
 let app: TestApp;
@@ -28,7 +30,10 @@ async function earlierRun({ select, fileSystem }: Setup): Promise<string | undef
   app = await TestApp.start({
     fileSystem,
     overrides: (run) => [
-      overrideWithValue(timerProvider, new TimerNotifier(run.preferences, timers)),
+      overrideWithValue(
+        timerProvider,
+        new TimerNotifier(run.preferences, timers, () => run.clock.now.getTime()),
+      ),
     ],
   });
   const goals = app.container.readNotifier(personalGoalsProvider);
@@ -143,4 +148,35 @@ describe("a completed focus phase against a store that cannot write", () => {
       printed.mockRestore();
     },
   );
+});
+
+describe("a focus phase that ended while the app was closed", () => {
+  it("is credited once, at its end, to the day it ended on, and to the linked goal", async () => {
+    const categoryId = await earlierRun({ select: "linked" });
+    const endedAt = new Date(2025, 5, 10, 23, 50, 1);
+    const snapshot = {
+      phase: "focus",
+      status: "running",
+      currentSession: 1,
+      totalSeconds: 1500,
+      remainingSeconds: 1500,
+      selectedCategoryId: categoryId,
+      ticksFrom: endedAt.getTime() - 1_501_000,
+    };
+    await app.preferences.setString(phaseSnapshotKey, JSON.stringify(snapshot));
+    await app.restart();
+
+    app.container.read(timerSessionHandlerProvider);
+    await whenState(app.container, personalGoalsProvider, (g) => g[0]?.currentValue === 55);
+    await whenState(app.container, activitiesProvider, (s) => s.sessions.length === 1);
+    await whenState(app.container, focusStreaksProvider, (s) => s.length === 1);
+    // A second opening finds the phase already played forward and credits nothing more.
+    await app.restart();
+    app.container.read(timerSessionHandlerProvider);
+    const { streaks, sessions, goals } = await storedAfterRestart();
+
+    expect(streaks.map((s) => [s.id, s.focusMinutes])).toEqual([[dayKeyOf(endedAt), 25]]);
+    expect(sessions.map((s) => [s.categoryId, s.startTime])).toEqual([[categoryId, endedAt]]);
+    expect(goals.map((g) => g.currentValue)).toEqual([55]);
+  });
 });

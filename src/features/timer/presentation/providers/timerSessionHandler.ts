@@ -20,14 +20,25 @@ export class TimerSessionHandler {
 
   initialize(): void {
     if (this.#initialized) return;
-    this.holders.readNotifier(timerProvider).onFocusSessionComplete = (minutes, categoryId) =>
-      this._handleFocusSessionComplete(minutes, categoryId);
+    this.holders.readNotifier(timerProvider).onFocusSessionComplete = (
+      minutes,
+      categoryId,
+      endedAt,
+    ) => this._handleFocusSessionComplete(minutes, categoryId, endedAt);
     this.#initialized = true;
   }
 
-  /** Starts the writes and returns at once; each store republishes when its write is done. */
-  private _handleFocusSessionComplete(minutes: number, categoryId: string | undefined): void {
-    void creditFocusSession(this.holders, { minutes, categoryId }).catch((error: unknown) =>
+  /**
+   * Starts the writes and returns at once; each store republishes when its write is done. A phase
+   * that ended while the app was closed is credited at its end, to the day it ended on.
+   */
+  private _handleFocusSessionComplete(
+    minutes: number,
+    categoryId: string | undefined,
+    endedAt: Date | undefined,
+  ): void {
+    const session = { minutes, categoryId, startTime: endedAt, streakTime: endedAt };
+    void creditFocusSession(this.holders, session).catch((error: unknown) =>
       this._reportCreditFailure(error),
     );
   }

@@ -12,8 +12,9 @@ export class FocusStreaksNotifier extends StateNotifier<readonly FocusStreak[]> 
     this.loaded = this._load();
   }
 
-  async recordFocusTime(minutes: number): Promise<void> {
-    await this.repository.recordFocusTime(minutes);
+  /** `at` names the day credited, for focus that ended while the app was closed; today otherwise. */
+  async recordFocusTime(minutes: number, at?: Date): Promise<void> {
+    await this.repository.recordFocusTime(minutes, at);
     await this._load();
   }
 
