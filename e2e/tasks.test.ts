@@ -61,7 +61,7 @@ function seedTask(fields: Partial<NewTaskFields>): Task {
 describe("tasks list", () => {
   it("adds, edits and completes a task, each kept after a reload", async () => {
     const page = await openTasks(await phone());
-    await page.getByRole("heading", { name: "No tasks yet" }).waitFor();
+    await page.getByText("No tasks yet", { exact: true }).waitFor();
     expect(await chipLabels(page)).toEqual(["All (0)", "Today (0)", "Active (0)", "Done (0)"]);
 
     await button(page, "Add Task").click();
@@ -238,7 +238,7 @@ describe("tasks list", () => {
     for (const title of ["Someday", "Due today"]) {
       await taskItem(page, title).getByRole("checkbox").click();
     }
-    await page.getByRole("heading", { name: "All tasks completed!" }).waitFor();
+    await page.getByText("All tasks completed!", { exact: true }).waitFor();
     await page.getByText("Great job! Add more tasks when ready").waitFor();
     expect(await button(page, "Add Task").count()).toBe(1);
 
@@ -250,10 +250,10 @@ describe("tasks list", () => {
       await swipeAway(page, page.getByRole("listitem").first());
       await expect.poll(() => page.getByRole("listitem").count()).toBe(left);
     }
-    await page.getByRole("heading", { name: "No completed tasks" }).waitFor();
+    await page.getByText("No completed tasks", { exact: true }).waitFor();
     expect(await button(page, "Add Task").count()).toBe(0);
     await button(page, "Today (0)").click();
-    await page.getByRole("heading", { name: "No tasks for today" }).waitFor();
+    await page.getByText("No tasks for today", { exact: true }).waitFor();
     await page.getByText("Enjoy your free time or add tasks").waitFor();
   });
 

@@ -4,20 +4,34 @@ import Fab from "@mui/material/Fab";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useCallback, useMemo, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from "react";
 import { useNotifier, useWatch } from "../../../../core/state/react";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
 import { useSnackBar } from "../../../../shared/widgets/useSnackBar";
 import type { Task } from "../../domain/models/task";
 import { tasksProvider } from "../providers/tasksProviders";
-import { KanbanView } from "../widgets/KanbanView";
-import { TaskEditorSheet, type TaskEditorValues } from "../widgets/TaskEditorSheet";
+import type { TaskEditorValues } from "../widgets/TaskEditorSheet";
 import { TaskFilterChips } from "../widgets/TaskFilterChips";
 import type { TaskItemActions } from "../widgets/TaskItem";
 import { TaskList } from "../widgets/TaskList";
 import { TasksEmptyState } from "../widgets/TasksEmptyState";
 import { ViewToggle } from "../widgets/ViewToggle";
+
+// The sheet (with its date picker) and the board load after the list has drawn.
+const loadEditor = () => import("../widgets/TaskEditorSheet");
+const TaskEditorSheet = lazy(() => loadEditor().then((m) => ({ default: m.TaskEditorSheet })));
+const KanbanView = lazy(() =>
+  import("../widgets/KanbanView").then((m) => ({ default: m.KanbanView })),
+);
+
+function Spinner({ label }: { label: string }) {
+  return (
+    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
 
 interface EditorState {
   readonly open: boolean;
@@ -45,6 +59,7 @@ export function TasksPage() {
   const snackBar = useSnackBar();
   const { editor, open: openEditor, close: closeEditor } = useEditor();
   const now = clock();
+  useEffect(() => void loadEditor(), []);
 
   const reportFailure = snackBar.showError;
   const actions = useMemo<TaskItemActions>(
@@ -124,11 +139,11 @@ export function TasksPage() {
         />
       )}
       {state.isLoading ? (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress aria-label="Loading tasks" />
-        </Box>
+        <Spinner label="Loading tasks" />
       ) : board ? (
-        <KanbanView onFailure={reportFailure} />
+        <Suspense fallback={<Spinner label="Loading board" />}>
+          <KanbanView onFailure={reportFailure} />
+        </Suspense>
       ) : filtered.length > 0 ? (
         <TaskList
           tasks={filtered}
@@ -150,13 +165,15 @@ export function TasksPage() {
         </Fab>
       )}
       {editor.opening > 0 && (
-        <TaskEditorSheet
-          key={editor.opening}
-          open={editor.open}
-          task={editor.task}
-          onSave={save}
-          onClose={closeEditor}
-        />
+        <Suspense fallback={null}>
+          <TaskEditorSheet
+            key={editor.opening}
+            open={editor.open}
+            task={editor.task}
+            onSave={save}
+            onClose={closeEditor}
+          />
+        </Suspense>
       )}
     </Box>
   );

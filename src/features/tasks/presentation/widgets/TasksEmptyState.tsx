@@ -46,7 +46,7 @@ export function TasksEmptyState({ filter, onAdd }: { filter: TaskFilter; onAdd: 
         size={80}
         color={theme.palette.text.secondary}
       />
-      <Typography variant="titleLarge" component="h2" sx={{ mt: 2 }}>
+      <Typography variant="titleLarge" component="p" sx={{ mt: 2 }}>
         {title}
       </Typography>
       <Typography variant="bodyMedium">{subtitle}</Typography>
