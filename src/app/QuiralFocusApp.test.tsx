@@ -62,10 +62,11 @@ describe("QuiralFocusApp", () => {
   it("switches to the light theme without leaving the page", async () => {
     const { router, container } = await startAt("/settings");
     await screen.findByRole("heading", { name: "Settings" });
-    const darkGrey = itemColor("Tasks");
+    // Unselected items take each theme's secondary grey.
+    expect(itemColor("Tasks")).toBe("rgb(160, 160, 160)");
     act(() => void container.readNotifier(themeModeProvider).setThemeMode("light"));
     expect(router.state.location.pathname).toBe("/settings");
-    expect(itemColor("Tasks")).toBe(darkGrey);
+    expect(itemColor("Tasks")).toBe("rgb(102, 102, 102)");
     expect(getComputedStyle(document.body).backgroundColor).toBe("rgb(255, 255, 255)");
   });
 

@@ -22,11 +22,14 @@ export const TimerControls = memo(function TimerControls({
   onSkip,
 }: TimerControlsProps) {
   const theme = useTheme();
+  const circle = theme.palette.field;
   const sideButton = {
     width: 56,
     height: 56,
-    bgcolor: theme.palette.field,
+    bgcolor: circle,
     color: theme.palette.text.primary,
+    // A touch leaves the button hovered, where the toolkit would clear the circle away.
+    "&:hover": { bgcolor: circle, "@media (hover: none)": { bgcolor: circle } },
   };
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 3 }}>
