@@ -1,10 +1,11 @@
 // The last step of the build: Workbox writes dist/sw.js, a worker that precaches every file the
 // build left in dist/, so the app starts offline after its first visit. Each build precaches into
 // a cache of its own, named so that names sort by build time; a new build takes over at once and
-// the next reload shows it.
+// the next reload shows it, and the build it replaced stays cached for tabs still running it.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { generateSW } from "workbox-build";
+import { outdatedCaches } from "./serviceWorkerRetention.mjs";
 
 const distDirectory = process.argv[2] ?? "dist";
 const cachePrefix = "quiral-focus-";
@@ -12,35 +13,22 @@ const builtAt = String(Date.now()).padStart(15, "0");
 const cacheId = `${cachePrefix}${builtAt}`;
 const retentionScript = "sw-retention.js";
 
-/**
- * Runs in the worker before Workbox's own code: on activation, the precaches of builds before the
- * one just replaced are deleted. The replaced build's is kept: a tab still running it may yet load
- * one of its lazy pages, whose file is no longer on the server.
- */
-function retention(prefix, ownCacheId) {
+/** Runs in the worker before Workbox's own code: clears out older builds' caches on activation. */
+function retention(prefix, ownBuild, outdated) {
   self.addEventListener("activate", (event) => {
-    const older = (keys) => {
-      const builds = [
-        ...new Set(
-          keys
-            .filter((key) => key.startsWith(prefix) && !key.startsWith(ownCacheId))
-            .map((key) => key.slice(0, ownCacheId.length)),
-        ),
-      ]
-        .filter((build) => build < ownCacheId)
-        .sort();
-      const doomed = new Set(builds.slice(0, -1));
-      return keys.filter((key) => doomed.has(key.slice(0, ownCacheId.length)));
-    };
     event.waitUntil(
-      caches.keys().then((keys) => Promise.all(older(keys).map((key) => caches.delete(key)))),
+      caches
+        .keys()
+        .then((keys) =>
+          Promise.all(outdated(keys, prefix, ownBuild).map((key) => caches.delete(key))),
+        ),
     );
   });
 }
 
 writeFileSync(
   join(distDirectory, retentionScript),
-  `(${retention.toString()})(${JSON.stringify(cachePrefix)}, ${JSON.stringify(cacheId)});\n`,
+  `(${retention})(${JSON.stringify(cachePrefix)}, ${JSON.stringify(cacheId)}, ${outdatedCaches});\n`,
 );
 
 const { count, size, warnings } = await generateSW({

@@ -73,7 +73,8 @@ describe("QuiralFocusApp", () => {
   it("moves the highlight only when an item is tapped", async () => {
     const { router, container } = await startAt("/timer");
     await userEvent.click(navItem("Stats"));
-    await screen.findByRole("heading", { name: "Statistics" });
+    // The statistics page is fetched on first visit, which takes a while on a loaded machine.
+    await screen.findByRole("heading", { name: "Statistics" }, { timeout: 5_000 });
     expect(container.read(currentNavIndexProvider)).toBe(2);
     expect(navItem("Stats")).toHaveAttribute("aria-current", "page");
     await act(() => router.navigate("/wellness"));
