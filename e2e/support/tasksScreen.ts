@@ -55,12 +55,13 @@ export async function storedTasks(page: Page): Promise<Task[]> {
 }
 
 /**
- * The tasks screen on a fresh phone, with `seed` already in its box, and the page's clock set to
- * `testNow`. The clock runs on its own; tests jump it ahead where a gesture must be held.
+ * The tasks screen (or `path`) on a fresh phone, with `seed` already in its box, and the page's
+ * clock set to `testNow` unless `fakeClock` is false. The clock runs on its own; tests jump it
+ * ahead where a gesture must be held.
  */
 export async function openTasks(
   context: BrowserContext,
-  options: { seed?: readonly Task[] } = {},
+  options: { seed?: readonly Task[]; path?: string; fakeClock?: boolean } = {},
 ): Promise<Page> {
   const page = await context.newPage();
   if (options.seed) {
@@ -76,9 +77,9 @@ export async function openTasks(
     // Start-up clears the box of the earlier layout once; this box is of the current one.
     await page.evaluate(() => localStorage.setItem("tasks_v2_migrated", "true"));
   }
-  await page.clock.install({ time: testNow });
-  await page.goto("/tasks");
-  await loaded(page);
+  if (options.fakeClock ?? true) await page.clock.install({ time: testNow });
+  await page.goto(options.path ?? "/tasks");
+  if (options.path === undefined) await loaded(page);
   return page;
 }
 

@@ -519,6 +519,33 @@ describe("TasksNotifier rolling recurring tasks forward", () => {
     ]);
     expect(await app.store.boxExists(tasksBoxName)).toBe(true);
   });
+  it("publishes the tasks moved before a roll-forward write failed, and keeps the rest", async () => {
+    const files = new FlakyFileSystem();
+    await started({ now: june(21, 9), fileSystem: files });
+    await seed({ recurrenceType: "daily", dueDate: june(19) });
+    await app.withSideStore(async (store) => {
+      const box = await store.openBox(tasksBoxName);
+      const second = new Task({
+        id: "s",
+        title: "second",
+        priority: "low",
+        createdAt: june(2),
+        estimatedPomodoros: 1,
+        sortOrder: 1,
+        status: "todo",
+        recurrenceType: "weekly",
+        dueDate: june(10),
+      });
+      await box.put(second.id, second);
+    });
+    files.writesLeft = 1;
+    await app.restart();
+    await tasks().settled();
+    expect(dueDates()).toEqual([june(20), june(10)]);
+    expect(shown()).toHaveLength(1);
+    files.writesLeft = Infinity;
+    expect((await storedTasks()).map((t) => t.dueDate)).toEqual([june(21), june(17)]);
+  });
 });
 
 describe("TasksNotifier when a write fails", () => {

@@ -191,8 +191,8 @@ export class TasksNotifier extends StateNotifier<TasksState> {
   }
 
   /**
-   * Moves each overdue recurring task on by one period. Each step runs as its own operation on the
-   * current list and skips a task that was changed or deleted since it was loaded.
+   * Moves each overdue recurring task on by one period, as one operation on the current list that
+   * skips a task changed or deleted since it was loaded, and publishes once at the end.
    */
   private _processRecurringTasks(loaded: readonly Task[]): void {
     const today = new Date(this.dependencies.clock());
@@ -204,24 +204,31 @@ export class TasksNotifier extends StateNotifier<TasksState> {
         task.dueDate !== undefined &&
         task.dueDate.getTime() < today.getTime(),
     );
-    let failed = false;
-    for (const task of behind) {
-      void this.#run(async () => {
-        const box = this.#box;
-        if (failed || box === undefined) return;
-        if (this.state.tasks.find((current) => current.id === task.id) !== task) return;
-        try {
-          await this._put(box, task.copyWith({ dueDate: task.getNextRecurrenceDate() }));
-        } catch (error) {
-          // The loaded list stays as it is; the next load tries again.
-          failed = true;
-          this.#log(`TasksNotifier: Error rolling recurring tasks forward: ${error}`);
-          this.dependencies.reportFailure(
-            `Overdue repeating tasks could not be moved on: ${failureText(error)}`,
-          );
+    if (behind.length === 0) return;
+    void this.#run(async () => {
+      const box = this.#box;
+      if (box === undefined) return;
+      const current = new Map(this.state.tasks.map((task) => [task.id, task]));
+      const moved = new Map<string, Task>();
+      try {
+        for (const task of behind) {
+          if (current.get(task.id) !== task) continue;
+          const next = task.copyWith({ dueDate: task.getNextRecurrenceDate() });
+          await box.put(next.id, next);
+          moved.set(next.id, next);
         }
-      });
-    }
+      } catch (error) {
+        // What landed is published; the rest stays as loaded and the next load tries again.
+        this.#log(`TasksNotifier: Error rolling recurring tasks forward: ${error}`);
+        this.dependencies.reportFailure(
+          `Overdue repeating tasks could not be moved on: ${failureText(error)}`,
+        );
+      } finally {
+        if (moved.size > 0) {
+          this.#publishTasks(this.state.tasks.map((task) => moved.get(task.id) ?? task));
+        }
+      }
+    });
   }
 
   private async _createNextRecurringInstance(box: Box<Task>, task: Task): Promise<void> {
