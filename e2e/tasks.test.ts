@@ -62,7 +62,9 @@ describe("tasks list", () => {
   it("adds, edits and completes a task, each kept after a reload", async () => {
     const page = await openTasks(await phone());
     await page.getByText("No tasks yet", { exact: true }).waitFor();
-    expect(await chipLabels(page)).toEqual(["All (0)", "Today (0)", "Active (0)", "Done (0)"]);
+    await expect
+      .poll(() => chipLabels(page))
+      .toEqual(["All (0)", "Today (0)", "Active (0)", "Done (0)"]);
 
     await button(page, "Add Task").click();
     const adding = editorSheet(page, "Add Task");
@@ -86,7 +88,9 @@ describe("tasks list", () => {
     await item.getByText("Mar 12").waitFor();
     await item.getByText("Weekly").waitFor();
     await item.getByText("0/3").waitFor();
-    expect(await chipLabels(page)).toEqual(["All (1)", "Today (0)", "Active (1)", "Done (0)"]);
+    await expect
+      .poll(() => chipLabels(page))
+      .toEqual(["All (1)", "Today (0)", "Active (1)", "Done (0)"]);
 
     await reloadTasks(page);
     const [added] = await storedTasks(page);
@@ -119,7 +123,9 @@ describe("tasks list", () => {
       .toEqual(["All (1)", "Today (0)", "Active (0)", "Done (1)"]);
 
     await reloadTasks(page);
-    expect(await chipLabels(page)).toEqual(["All (1)", "Today (0)", "Active (0)", "Done (1)"]);
+    await expect
+      .poll(() => chipLabels(page))
+      .toEqual(["All (1)", "Today (0)", "Active (0)", "Done (1)"]);
     const edited = (await storedTasks(page)).find((task) => task.id === added!.id);
     expect(edited).toMatchObject({
       title: "Write the summary",
@@ -141,7 +147,9 @@ describe("tasks list", () => {
     await button(adding, "Daily").click();
     await button(adding, "Add Task").click();
     await adding.waitFor({ state: "detached" });
-    expect(await chipLabels(page)).toEqual(["All (1)", "Today (1)", "Active (1)", "Done (0)"]);
+    await expect
+      .poll(() => chipLabels(page))
+      .toEqual(["All (1)", "Today (1)", "Active (1)", "Done (0)"]);
     // Due at midnight today, so already overdue: drawn red.
     const due = taskItem(page, "Stretch").getByText("Mar 10");
     expect(await due.evaluate((element) => getComputedStyle(element).color)).toBe(
@@ -163,7 +171,7 @@ describe("tasks list", () => {
       recurringSourceId: first!.id,
     });
     expect(next!.dueDate!.getDate()).toBe(11);
-    expect(await listedTitles(page)).toEqual(["Stretch", "Stretch"]);
+    await expect.poll(() => listedTitles(page)).toEqual(["Stretch", "Stretch"]);
   });
 
   it("adds subtasks from the panel, ticks one and swipes one away without moving the task", async () => {
@@ -213,7 +221,9 @@ describe("tasks list", () => {
     const page = await openTasks(await phone(), { seed: [doomed, kept, ...subtasks] });
     await swipeAway(page, taskItem(page, "Old errand"));
     await expect.poll(() => listedTitles(page)).toEqual(["Kept"]);
-    expect(await chipLabels(page)).toEqual(["All (1)", "Today (0)", "Active (1)", "Done (0)"]);
+    await expect
+      .poll(() => chipLabels(page))
+      .toEqual(["All (1)", "Today (0)", "Active (1)", "Done (0)"]);
     await reloadTasks(page);
     expect((await storedTasks(page)).map((task) => task.title)).toEqual(["Kept"]);
   });
@@ -226,14 +236,16 @@ describe("tasks list", () => {
         seedTask({ title: "Someday", priority: "high" }),
       ],
     });
-    expect(await chipLabels(page)).toEqual(["All (3)", "Today (1)", "Active (2)", "Done (1)"]);
-    expect(await listedTitles(page)).toEqual(["Someday", "Due today", "Finished"]);
+    await expect
+      .poll(() => chipLabels(page))
+      .toEqual(["All (3)", "Today (1)", "Active (2)", "Done (1)"]);
+    await expect.poll(() => listedTitles(page)).toEqual(["Someday", "Due today", "Finished"]);
     await button(page, "Today (1)").click();
-    expect(await listedTitles(page)).toEqual(["Due today"]);
+    await expect.poll(() => listedTitles(page)).toEqual(["Due today"]);
     await button(page, "Done (1)").click();
-    expect(await listedTitles(page)).toEqual(["Finished"]);
+    await expect.poll(() => listedTitles(page)).toEqual(["Finished"]);
     await button(page, "Active (2)").click();
-    expect(await listedTitles(page)).toEqual(["Someday", "Due today"]);
+    await expect.poll(() => listedTitles(page)).toEqual(["Someday", "Due today"]);
 
     for (const title of ["Someday", "Due today"]) {
       await taskItem(page, title).getByRole("checkbox").click();

@@ -85,6 +85,7 @@ export async function openTasks(
 
 async function loaded(page: Page): Promise<void> {
   await page.getByRole("heading", { name: "Tasks", exact: true }).waitFor();
+  await page.getByRole("group", { name: "View" }).waitFor();
   await page.getByRole("progressbar", { name: "Loading tasks" }).waitFor({ state: "detached" });
 }
 
