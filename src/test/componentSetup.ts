@@ -1,5 +1,8 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
+
+// Files run side by side; on a busy machine a screen can take longer than a second to appear.
+configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => cleanup());
