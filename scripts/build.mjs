@@ -7,6 +7,7 @@ const distDirectory = "dist";
 const steps = [
   ["typecheck", ["npx", "tsc", "-p", "tsconfig.json"]],
   ["bundle", ["npx", "vite", "build"]],
+  ["first screen drawn into the page", ["node", "scripts/prerender.mjs", distDirectory]],
   ["no Node modules in the bundle", ["node", "scripts/checkBrowserBuild.mjs", distDirectory]],
   ["service worker", ["node", "scripts/serviceWorker.mjs", distDirectory]],
 ];

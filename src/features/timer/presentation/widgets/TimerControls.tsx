@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
+import { themeVars } from "../../../../app/theme/themeVars";
 
 export interface TimerControlsProps {
   running: boolean;
@@ -25,8 +26,8 @@ export const TimerControls = memo(function TimerControls({
   const sideButton = {
     width: 56,
     height: 56,
-    bgcolor: theme.palette.field,
-    color: theme.palette.text.primary,
+    bgcolor: themeVars.field,
+    color: themeVars.textPrimary,
   };
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 3 }}>
