@@ -85,7 +85,7 @@ describe("start-up", () => {
 
   it("keeps a deep link", async () => {
     const page = await openApp(await phone(), "/wellness");
-    await page.getByRole("heading", { name: "Wellness" }).waitFor();
+    await page.getByRole("heading", { name: "Wellness", exact: true }).waitFor();
     expect(page.url()).toMatch(/\/wellness$/);
   });
 

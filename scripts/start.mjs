@@ -1,6 +1,7 @@
 // Installs what is missing, builds, and serves the production build. Ctrl-C stops all it started.
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { networkInterfaces } from "node:os";
+import { ensureNodeModules } from "./dependencies.mjs";
 
 const npm = process.platform === "win32" ? "npm.cmd" : "npm";
 
@@ -9,16 +10,26 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (!existsSync("node_modules/.package-lock.json")) {
-  run(npm, ["install", "--no-audit", "--no-fund"]);
-}
+ensureNodeModules();
 run(npm, ["run", "build"]);
 
 // Imported only now: on a fresh clone vite exists only after the install above.
 const { preview } = await import("vite");
 const port = Number(process.env.PORT ?? 4173);
-const server = await preview({ preview: { host: "127.0.0.1", port, strictPort: true } });
-console.log(`Quiral Focus is served at http://127.0.0.1:${port} — Ctrl-C stops it.`);
+// HOST=0.0.0.0 (or this machine's address) lets a phone on the same network open the app.
+const host = process.env.HOST ?? "127.0.0.1";
+const server = await preview({ preview: { host, port, strictPort: true } });
+console.log(`Quiral Focus is served at ${servedUrls(host, port).join(" and ")} — Ctrl-C stops it.`);
+
+/** Every address the server answers on: for a wildcard host, each of this machine's IPv4 ones. */
+function servedUrls(host, port) {
+  if (host !== "0.0.0.0") return [`http://${host}:${port}`];
+  const addresses = Object.values(networkInterfaces())
+    .flat()
+    .filter((address) => address?.family === "IPv4")
+    .map((address) => address.address);
+  return addresses.map((address) => `http://${address}:${port}`);
+}
 
 async function stop() {
   await server.close();

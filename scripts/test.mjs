@@ -1,16 +1,25 @@
-// The one gate: typecheck, lint, format, unit and component tests, build, browser tests.
+// The one gate: typecheck, lint, format, unit and component tests, build, browser tests. On a fresh
+// clone it first installs what the checks need.
 import { spawnSync } from "node:child_process";
+import { join } from "node:path";
+import { ensureChromium, ensureNodeModules } from "./dependencies.mjs";
+
+ensureNodeModules();
+ensureChromium();
+
+/** A tool of this project's node modules, never one npx would fetch. */
+const tool = (name) => join("node_modules", ".bin", name);
 
 const steps = [
-  ["typecheck", ["npx", "tsc", "-p", "tsconfig.json"]],
-  ["lint", ["npx", "eslint", ".", "--max-warnings", "0"]],
-  ["format", ["npx", "prettier", "--check", "."]],
+  ["typecheck", [tool("tsc"), "-p", "tsconfig.json"]],
+  ["lint", [tool("eslint"), ".", "--max-warnings", "0"]],
+  ["format", [tool("prettier"), "--check", "."]],
   [
     "unit and component tests",
-    ["npx", "vitest", "run", "--project", "unit", "--project", "component"],
+    [tool("vitest"), "run", "--project", "unit", "--project", "component"],
   ],
   ["build", ["npm", "run", "build"]],
-  ["browser tests", ["npx", "vitest", "run", "--project", "e2e"]],
+  ["browser tests", [tool("vitest"), "run", "--project", "e2e"]],
 ];
 
 let failed = 0;

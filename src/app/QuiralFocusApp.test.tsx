@@ -6,6 +6,11 @@ import { overrideWithValue } from "../core/state";
 import { ContainerScope } from "../core/state/react";
 import { activitiesProvider } from "../features/activities/presentation/providers/activitiesProviders";
 import {
+  customCountersProvider,
+  focusStreaksProvider,
+  personalGoalsProvider,
+} from "../features/wellness/presentation/providers/wellnessProviders";
+import {
   accentColorProvider,
   currentNavIndexProvider,
   themeModeProvider,
@@ -20,8 +25,17 @@ let app: TestApp | undefined;
 
 afterEach(async () => {
   cleanup();
-  // The timer screen opens the category boxes at once; let that finish before the files go.
+  // The timer screen opens the category boxes at once, the wellness screen the wellness boxes;
+  // let that finish before the files go.
   if (app) await app.container.readNotifier(activitiesProvider).loaded;
+  if (app) {
+    const { container } = app;
+    await Promise.all([
+      container.readNotifier(focusStreaksProvider).loaded,
+      container.readNotifier(customCountersProvider).loaded,
+      container.readNotifier(personalGoalsProvider).loaded,
+    ]);
+  }
   await app?.stop();
   app = undefined;
 });
@@ -62,21 +76,24 @@ describe("QuiralFocusApp", () => {
   it("switches to the light theme without leaving the page", async () => {
     const { router, container } = await startAt("/settings");
     await screen.findByRole("heading", { name: "Settings" });
-    const darkGrey = itemColor("Tasks");
+    // Unselected items take each theme's secondary grey.
+    expect(itemColor("Tasks")).toBe("rgb(160, 160, 160)");
     act(() => void container.readNotifier(themeModeProvider).setThemeMode("light"));
     expect(router.state.location.pathname).toBe("/settings");
-    expect(itemColor("Tasks")).toBe(darkGrey);
+    expect(itemColor("Tasks")).toBe("rgb(102, 102, 102)");
     expect(getComputedStyle(document.body).backgroundColor).toBe("rgb(255, 255, 255)");
   });
 
   it("moves the highlight only when an item is tapped", async () => {
     const { router, container } = await startAt("/timer");
     await userEvent.click(navItem("Stats"));
-    await screen.findByRole("heading", { name: "Statistics" });
+    // The statistics page is fetched on first visit, which takes a while on a loaded machine.
+    await screen.findByRole("heading", { name: "Statistics" }, { timeout: 5_000 });
     expect(container.read(currentNavIndexProvider)).toBe(2);
     expect(navItem("Stats")).toHaveAttribute("aria-current", "page");
     await act(() => router.navigate("/wellness"));
-    await screen.findByRole("heading", { name: "Wellness" });
+    // The wellness screen's code is loaded on this first visit: give it time on a busy machine.
+    await screen.findByRole("heading", { name: "Wellness" }, { timeout: 10_000 });
     expect(navItem("Stats")).toHaveAttribute("aria-current", "page");
   });
 

@@ -3,7 +3,15 @@ import { NodeFileSystem, type FileSystem, type StoreFile } from "../core/store";
 /** Node's file system, except that writes fail while `failWrites` is set: a full or broken disk. */
 export class FailingFileSystem implements FileSystem {
   failWrites = false;
+  /** When set, only writes to files whose path ends with it fail. */
+  failingFile: string | undefined;
+  /** Writes made so far, by file path. */
+  readonly writes = new Map<string, number>();
   readonly #files = new NodeFileSystem();
+
+  #fails(path: string): boolean {
+    return this.failWrites && (this.failingFile === undefined || path.endsWith(this.failingFile));
+  }
 
   createDirectory(path: string) {
     return this.#files.createDirectory(path);
@@ -18,8 +26,11 @@ export class FailingFileSystem implements FileSystem {
     return {
       size: () => file.size(),
       read: (position, length) => file.read(position, length),
-      write: (position, data) =>
-        this.failWrites ? Promise.reject(new Error("No space left")) : file.write(position, data),
+      write: (position, data) => {
+        if (this.#fails(path)) return Promise.reject(new Error("No space left"));
+        this.writes.set(path, (this.writes.get(path) ?? 0) + 1);
+        return file.write(position, data);
+      },
       truncate: (length) => file.truncate(length),
       close: () => file.close(),
     };

@@ -123,6 +123,11 @@ function withoutColor<T extends { color: string }>(style: T): Omit<T, "color"> {
   return rest as Omit<T, "color">;
 }
 
+/** The keyboard focus ring: the primary text colour, which stands out on every surface. */
+function focusRing(n: NeutralPalette) {
+  return { outline: `2px solid ${n.textPrimary}`, outlineOffset: 2 };
+}
+
 /** Component styles over the theme's variables only; see `neutralVars`. */
 function components(): Components<Theme> {
   const n = neutralVars;
@@ -137,8 +142,11 @@ function components(): Components<Theme> {
           color: n.textPrimary,
           transition: "background-color 200ms ease, color 200ms ease",
         },
+        'a, [tabindex]:not([tabindex="-1"])': { "&:focus-visible": focusRing(n) },
       },
     },
+    // Every pressable control of the toolkit; the accent alone may be too faint on the page.
+    MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": focusRing(n) } } },
     MuiTypography: { defaultProps: { variantMapping } },
     MuiAppBar: {
       defaultProps: { elevation: 0, color: "inherit" },

@@ -24,14 +24,17 @@ const navItems: readonly NavItem[] = [
   { label: "Settings", icon: "settings", path: "/settings" },
 ];
 
-/** The frame of the five main screens: the nested screen above, the bottom bar below. */
+/**
+ * The frame of the five main screens: the nested screen above, inside the page's one `main`
+ * landmark (screens in the shell do not add their own), the bottom bar below.
+ */
 export function MainScaffold() {
   // Watching the completion handler creates it on the shell's first build, whichever tab comes
   // first, so the timer's callback is in place before a focus phase can end.
   useWatch(timerSessionHandlerProvider);
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Outlet />
       </Box>
       <BottomBar />
@@ -43,7 +46,6 @@ function BottomBar() {
   const selected = useWatch(currentNavIndexProvider);
   const index = useNotifier(currentNavIndexProvider);
   const navigation = useAppNavigation();
-  const theme = useTheme();
   const open = (itemIndex: number, path: string) => {
     index.set(itemIndex);
     navigation.go(path);
@@ -60,6 +62,7 @@ function BottomBar() {
         pt: 1,
         pb: "calc(8px + env(safe-area-inset-bottom))",
         transition: "background-color 200ms, border-color 200ms",
+        containerType: "inline-size",
       }}
     >
       {navItems.map((item, itemIndex) => (
@@ -68,7 +71,7 @@ function BottomBar() {
           item={item}
           selected={itemIndex === selected}
           onClick={() => open(itemIndex, item.path)}
-          color={itemIndex === selected ? themeVars.primary : theme.palette.grey[500]}
+          color={itemIndex === selected ? themeVars.primary : themeVars.textSecondary}
           background={translucent(themeVars.primary, 0.1)}
         />
       ))}
@@ -84,12 +87,27 @@ interface NavButtonProps {
   onClick: () => void;
 }
 
+/** Below this width the items draw closer together so that "Wellness" still fits its fifth. */
+const compactBar = "@container (max-width: 340px)";
+/**
+ * Below this width five labels no longer fit side by side (a phone at 200 % zoom): the bar then
+ * shows the selected item's label only, as a shifting bar does.
+ */
+const narrowBar = "@container (max-width: 290px)";
+
 function NavButton({ item, selected, color, background, onClick }: NavButtonProps) {
+  const theme = useTheme();
   return (
     <ButtonBase
       onClick={onClick}
       aria-current={selected ? "page" : undefined}
-      sx={{ flex: 1, minWidth: 0, borderRadius: 3 }}
+      aria-label={item.label}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        borderRadius: 3,
+        [narrowBar]: { flex: selected ? "0 0 auto" : 1 },
+      }}
     >
       <Box
         sx={{
@@ -102,12 +120,21 @@ function NavButton({ item, selected, color, background, onClick }: NavButtonProp
           borderRadius: 3,
           color,
           bgcolor: selected ? background : "transparent",
+          [compactBar]: { px: 0.5 },
         }}
       >
         <AppIcon name={item.icon} size={24} />
         <Box
           component="span"
-          sx={{ fontSize: 12, fontWeight: selected ? 600 : 500, lineHeight: 1.33 }}
+          sx={{
+            // A button does not inherit the page's typeface.
+            fontFamily: theme.typography.fontFamily,
+            fontSize: 12,
+            fontWeight: selected ? 600 : 500,
+            lineHeight: 1.33,
+            whiteSpace: "nowrap",
+            [narrowBar]: { display: selected ? "inline" : "none" },
+          }}
         >
           {item.label}
         </Box>

@@ -20,6 +20,15 @@ export class LocalWeek {
     return new Date(this.dayStarts[0]!);
   }
 
+  get sunday(): Date {
+    return new Date(this.dayStarts[6]!);
+  }
+
+  /** Local midnight at which the next week begins. */
+  get nextMonday(): Date {
+    return new Date(this.dayStarts[7]!);
+  }
+
   /** Monday 00:00 inclusive to the following Monday 00:00 exclusive. */
   contains(date: Date): boolean {
     const time = date.getTime();

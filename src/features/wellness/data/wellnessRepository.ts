@@ -3,6 +3,7 @@ import type { Box, RecordStore } from "../../../core/store";
 import { periodSum } from "../domain/counterPeriods";
 import { currentStreakCount } from "../domain/currentStreak";
 import { creditedStreak } from "../domain/focusCredit";
+import { MillisecondIds } from "../domain/recordIds";
 import { goalCompletionRate } from "../domain/goalCompletionRate";
 import { CounterEntry } from "../domain/models/counterEntry";
 import { CustomCounter, type CounterType } from "../domain/models/customCounter";
@@ -27,10 +28,22 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** A write the wellness store cannot take, because its box could not be opened. */
+export class WellnessStoreClosedError extends Error {
+  constructor(reason: string | undefined) {
+    super(
+      reason === undefined
+        ? "Wellness data is not open, so nothing was saved"
+        : `Wellness data could not be opened, so nothing was saved (${reason})`,
+    );
+    this.name = "WellnessStoreClosedError";
+  }
+}
+
 /**
  * The four wellness boxes. Every operation first waits for the one shared opening, so nothing
  * credited before the wellness screen was first shown is lost. While a box is not open, its
- * queries give nothing and its writes store nothing.
+ * queries give nothing and its writes reject with `WellnessStoreClosedError`.
  */
 export class WellnessRepository {
   readonly #streaks = slot("focus_streaks", FocusStreak, "FocusStreak");
@@ -39,6 +52,10 @@ export class WellnessRepository {
   readonly #goals = slot("personal_goals", PersonalGoal, "PersonalGoal");
   #initialized = false;
   #opening: Promise<void> | undefined;
+  #openFailure: string | undefined;
+  readonly #ids = new MillisecondIds();
+  /** The entries of each counter in key order, kept beside the box for counts without a scan. */
+  #entriesByCounter = new Map<string, CounterEntry[]>();
 
   constructor(
     private readonly store: RecordStore,
@@ -47,6 +64,11 @@ export class WellnessRepository {
 
   get isInitialized(): boolean {
     return this.#initialized;
+  }
+
+  /** A fresh record id: the creation milliseconds, or the next free one after the last id. */
+  newRecordId(now: Date): string {
+    return this.#ids.next(now);
   }
 
   /** Opens the boxes once; callers at the same time share one opening, a failed one is retried. */
@@ -71,9 +93,7 @@ export class WellnessRepository {
    * making it on the day's first credit.
    */
   async recordFocusTime(minutes: number, at?: Date): Promise<void> {
-    await this._ready();
-    const box = this.#streaks.box;
-    if (!box) return;
+    const box = await this._writable(this.#streaks);
     const now = at ?? this.clock();
     const today = localMidnight(now);
     const position = box.values().findIndex((streak) => streak.isForDate(today));
@@ -98,23 +118,25 @@ export class WellnessRepository {
   }
 
   async addCounter(counter: CustomCounter): Promise<void> {
-    await this._ready();
-    await this.#counters.box?.add(counter);
+    await (await this._writable(this.#counters)).add(counter);
   }
 
-  /** Deletes the first counter with the id, then every entry of that id, even without a counter. */
+  /**
+   * Deletes every entry of the id in one call, then the first counter with the id (the entries
+   * go even when no counter had it). Entries first: whatever fails, no entry outlives its
+   * counter, and a retry finishes what is left.
+   */
   async deleteCounter(id: string): Promise<void> {
-    await this._ready();
-    const counters = this.#counters.box;
-    const position = counters?.values().findIndex((counter) => counter.id === id) ?? -1;
-    if (counters && position >= 0) await counters.deleteAt(position);
-    const entries = this.#entries.box;
-    if (!entries) return;
+    const counters = await this._writable(this.#counters);
+    const entries = await this._writable(this.#entries);
     const keys = entries.keys();
     const doomed = entries
       .values()
       .flatMap((entry, i) => (entry.counterId === id ? [keys[i]!] : []));
-    for (const key of doomed) await entries.delete(key);
+    await entries.deleteAll(doomed);
+    this.#entriesByCounter.delete(id);
+    const position = counters.values().findIndex((counter) => counter.id === id);
+    if (position >= 0) await counters.deleteAt(position);
   }
 
   async getEntriesForCounter(counterId: string): Promise<CounterEntry[]> {
@@ -122,12 +144,21 @@ export class WellnessRepository {
   }
 
   async addCounterEntry(entry: CounterEntry): Promise<void> {
-    await this._ready();
-    await this.#entries.box?.add(entry);
+    await (await this._writable(this.#entries)).add(entry);
+    this._indexEntry(entry);
   }
 
   async incrementCounter(counterId: string): Promise<void> {
-    await this.addCounterEntry(CounterEntry.create(counterId, this.clock()));
+    const now = this.clock();
+    await this.addCounterEntry(CounterEntry.create(counterId, now, this.newRecordId(now)));
+  }
+
+  /**
+   * The counter's sum for its own period from the entries in memory, without waiting: what a
+   * card shows the moment its list changes. Zero while the store is not open.
+   */
+  currentCountFor(counterId: string, type: CounterType, now: Date): number {
+    return periodSum(type, this.#entriesByCounter.get(counterId) ?? [], now);
   }
 
   async getTodayCountForCounter(counterId: string): Promise<number> {
@@ -147,16 +178,14 @@ export class WellnessRepository {
   }
 
   async addGoal(goal: PersonalGoal): Promise<void> {
-    await this._ready();
-    await this.#goals.box?.add(goal);
+    await (await this._writable(this.#goals)).add(goal);
   }
 
   /** Rewrites the first stored goal with the same id in place; an unknown id changes nothing. */
   async updateGoal(goal: PersonalGoal): Promise<void> {
-    await this._ready();
-    const box = this.#goals.box;
-    const position = box?.values().findIndex((stored) => stored.id === goal.id) ?? -1;
-    if (box && position >= 0) await box.putAt(position, goal);
+    const box = await this._writable(this.#goals);
+    const position = box.values().findIndex((stored) => stored.id === goal.id);
+    if (position >= 0) await box.putAt(position, goal);
   }
 
   /**
@@ -164,9 +193,7 @@ export class WellnessRepository {
    * made, so overlapping credits each count. An unknown id changes nothing.
    */
   async creditGoal(goalId: string, minutes: number): Promise<void> {
-    await this._ready();
-    const box = this.#goals.box;
-    if (!box) throw new Error("The personal goals could not be opened");
+    const box = await this._writable(this.#goals);
     const goals = box.values();
     const position = goals.findIndex((stored) => stored.id === goalId);
     const goal = goals[position];
@@ -175,21 +202,25 @@ export class WellnessRepository {
   }
 
   async deleteGoal(id: string): Promise<void> {
-    await this._ready();
-    const box = this.#goals.box;
-    const position = box?.values().findIndex((goal) => goal.id === id) ?? -1;
-    if (box && position >= 0) await box.deleteAt(position);
+    const box = await this._writable(this.#goals);
+    const position = box.values().findIndex((goal) => goal.id === id);
+    if (position >= 0) await box.deleteAt(position);
   }
 
-  /** Ticks today off, or takes today's tick back; the goal must be stored. */
+  /**
+   * Ticks today off, or takes today's tick back; the goal must be stored. The goal is read and
+   * rewritten with no wait between, so two quick taps toggle twice rather than both ticking.
+   */
   async toggleGoalCompletionToday(id: string): Promise<void> {
-    const goal = (await this.getAllGoals()).find((stored) => stored.id === id);
+    const box = await this._writable(this.#goals);
+    const position = box.values().findIndex((stored) => stored.id === id);
+    const goal = box.values()[position];
     if (!goal) throw new Error(`No personal goal with id ${id}`);
     const now = this.clock();
     const toggled = goal.isCompletedToday(now)
       ? goal.unmarkCompletedToday(now)
       : goal.markCompletedToday(now);
-    await this.updateGoal(toggled);
+    await box.putAt(position, toggled);
   }
 
   async getGoalCompletionRate(id: string): Promise<number> {
@@ -211,6 +242,19 @@ export class WellnessRepository {
     await this.initialize().catch(() => undefined);
   }
 
+  /** The open box for a write; a box that could not be opened refuses the write. */
+  private async _writable<T>(slot: BoxSlot<T>): Promise<Box<T>> {
+    await this._ready();
+    if (!slot.box) throw new WellnessStoreClosedError(this.#openFailure);
+    return slot.box;
+  }
+
+  private _indexEntry(entry: CounterEntry): void {
+    const entries = this.#entriesByCounter.get(entry.counterId);
+    if (entries) entries.push(entry);
+    else this.#entriesByCounter.set(entry.counterId, [entry]);
+  }
+
   /**
    * Tries every box not yet open, so one unreadable box does not keep the others shut; the
    * first failure is printed and passed on, and the next call tries the missing boxes again.
@@ -225,9 +269,11 @@ export class WellnessRepository {
       }
     }
     if (failure !== undefined) {
-      console.log(`WellnessRepository: Failed to initialize: ${failureText(failure)}`);
+      this.#openFailure = failureText(failure);
+      console.log(`WellnessRepository: Failed to initialize: ${this.#openFailure}`);
       throw failure;
     }
+    this.#openFailure = undefined;
     this.#initialized = true;
     console.log("WellnessRepository: Initialized successfully");
   }
@@ -240,5 +286,9 @@ export class WellnessRepository {
       throw new Error(`The box "${slot.name}" holds a record that is not of type ${slot.typeName}`);
     }
     slot.box = box as Box<T>;
+    if (slot === (this.#entries as BoxSlot<unknown>)) {
+      this.#entriesByCounter = new Map();
+      for (const entry of this.#entries.box!.values()) this._indexEntry(entry);
+    }
   }
 }

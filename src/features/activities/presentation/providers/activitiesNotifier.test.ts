@@ -6,7 +6,7 @@ import { FailingFileSystem } from "../../../../test/failingFileSystem";
 import { TestApp } from "../../../../test/testContainer";
 import { storeTruncatedRecord } from "../../../../test/truncatedRecord";
 import { activitiesProvider, weeklyProgressProvider } from "./activitiesProviders";
-import { categoriesBoxName, sessionsBoxName } from "./activitiesNotifier";
+import { categoriesBoxName, sessionsBoxName } from "../../data/activitiesRepository";
 
 let app: TestApp;
 afterEach(() => app.stop());
@@ -175,6 +175,37 @@ describe("ActivitiesNotifier when a write fails", () => {
     files.failWrites = false;
     await app.restart();
     expect((await loaded()).state).toMatchObject({ categories: [kept], sessions: [] });
+  });
+});
+
+describe("ActivitiesNotifier deleting a category with many sessions", () => {
+  it("deletes the sessions in one write, and a reload finds none of them", async () => {
+    const files = new FailingFileSystem();
+    app = await TestApp.start({ fileSystem: files });
+    const notifier = await loaded();
+    const doomed = await notifier.addCategory("Doomed", "work", "000000", 7);
+    for (let i = 0; i < 40; i++) await notifier.addSession(doomed.id, 5);
+    const sessionsFile = join(app.directory, `${sessionsBoxName}.box`);
+    const writesBefore = files.writes.get(sessionsFile) ?? 0;
+
+    await notifier.deleteCategory(doomed.id);
+
+    expect((files.writes.get(sessionsFile) ?? 0) - writesBefore).toBe(1);
+    await app.restart();
+    expect((await loaded()).state).toMatchObject({ categories: [], sessions: [] });
+  });
+
+  it("keeps a session logged for another category while the deletion is written", async () => {
+    await started();
+    const notifier = await loaded();
+    const doomed = await notifier.addCategory("Doomed", "work", "000000", 7);
+    const kept = await notifier.addCategory("Kept", "work", "FFFFFF", 7);
+    await notifier.addSession(doomed.id, 5);
+    const [, logged] = await Promise.all([
+      notifier.deleteCategory(doomed.id),
+      notifier.addSession(kept.id, 10),
+    ]);
+    expect(notifier.state.sessions).toEqual([logged]);
   });
 });
 

@@ -1,23 +1,13 @@
 import type { Clock } from "../../../../core/clock";
 import { StateNotifier } from "../../../../core/state";
-import type { Box, RecordStore } from "../../../../core/store";
+import type { IdGenerator } from "../../../../shared/providers/idGeneratorProvider";
+import type { ActivitiesRepository } from "../../data/activitiesRepository";
 import { ActivityCategory, type ActivityIcon } from "../../domain/models/activityCategory";
 import { ActivitySession } from "../../domain/models/activitySession";
 import { ActivitiesState } from "./activitiesState";
-import type { IdGenerator } from "../../../../shared/providers/idGeneratorProvider";
-
-export const categoriesBoxName = "activity_categories";
-export const sessionsBoxName = "activity_sessions";
-
-interface ActivityBoxes {
-  readonly categories: Box;
-  readonly sessions: Box;
-}
-
-type LoadOutcome = { readonly boxes: ActivityBoxes } | { readonly failure: string };
 
 export interface ActivitiesDependencies {
-  readonly store: RecordStore;
+  readonly repository: ActivitiesRepository;
   readonly clock: Clock;
   readonly newId: IdGenerator;
 }
@@ -31,25 +21,18 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function recordsOf<T>(box: Box, type: abstract new (...args: never[]) => T, typeName: string): T[] {
-  return box.values().map((value) => {
-    if (!(value instanceof type)) {
-      throw new Error(`The box "${box.name}" holds a record that is not of type ${typeName}`);
-    }
-    return value;
-  });
-}
-
-/** The activity categories and their logged sessions, kept in step with their two boxes. */
+/** The activity categories and their logged sessions, kept in step with their repository. */
 export class ActivitiesNotifier extends StateNotifier<ActivitiesState> {
   /** Settles when loading has published, whether it succeeded or not. */
   readonly loaded: Promise<void>;
-  readonly #outcome: Promise<LoadOutcome>;
 
   constructor(private readonly dependencies: ActivitiesDependencies) {
     super(ActivitiesState.initial());
-    this.#outcome = this._load();
-    this.loaded = this.#outcome.then(() => undefined);
+    this.loaded = this._load();
+  }
+
+  private get repository(): ActivitiesRepository {
+    return this.dependencies.repository;
   }
 
   async addCategory(
@@ -58,7 +41,7 @@ export class ActivitiesNotifier extends StateNotifier<ActivitiesState> {
     color: string,
     weeklyGoal: number,
   ): Promise<ActivityCategory> {
-    const boxes = await this._openBoxes();
+    await this.loaded;
     const category = new ActivityCategory({
       id: this.dependencies.newId(),
       name,
@@ -69,29 +52,30 @@ export class ActivitiesNotifier extends StateNotifier<ActivitiesState> {
       isDefault: false,
       createdAt: this.dependencies.clock(),
     });
-    await boxes.categories.put(category.id, category);
+    await this.repository.putCategory(category);
     this.publish(this.state.copyWith({ categories: [...this.state.categories, category] }));
     return category;
   }
 
   /** Stores the category; the list changes only when it already holds one with that id. */
   async updateCategory(category: ActivityCategory): Promise<void> {
-    const boxes = await this._openBoxes();
-    await boxes.categories.put(category.id, category);
+    await this.loaded;
+    await this.repository.putCategory(category);
     const categories = this.state.categories.map((old) =>
       old.id === category.id ? category : old,
     );
     this.publish(this.state.copyWith({ categories }));
   }
 
-  /** Deletes the category and, one by one, the sessions logged against it. */
+  /** Deletes the category and the sessions logged against it, those in one store write. */
   async deleteCategory(categoryId: string): Promise<void> {
-    const boxes = await this._openBoxes();
+    await this.loaded;
     if (!this.state.categories.some((category) => category.id === categoryId)) return;
-    await boxes.categories.delete(categoryId);
-    const doomed = this.state.sessions.filter((session) => session.categoryId === categoryId);
-    for (const session of doomed) await boxes.sessions.delete(session.id);
-    const deleted = new Set(doomed.map((session) => session.id));
+    const doomed = this.state.sessions
+      .filter((session) => session.categoryId === categoryId)
+      .map((session) => session.id);
+    await this.repository.deleteCategory(categoryId, doomed);
+    const deleted = new Set(doomed);
     this.publish(
       this.state.copyWith({
         categories: this.state.categories.filter((category) => category.id !== categoryId),
@@ -106,7 +90,7 @@ export class ActivitiesNotifier extends StateNotifier<ActivitiesState> {
     minutes: number,
     options: NewSessionOptions = {},
   ): Promise<ActivitySession> {
-    const boxes = await this._openBoxes();
+    await this.loaded;
     const session = new ActivitySession({
       id: this.dependencies.newId(),
       categoryId,
@@ -115,44 +99,23 @@ export class ActivitiesNotifier extends StateNotifier<ActivitiesState> {
       notes: options.notes,
       reservedValue: 1,
     });
-    await boxes.sessions.put(session.id, session);
+    await this.repository.putSession(session);
     this.publish(this.state.copyWith({ sessions: [...this.state.sessions, session] }));
     return session;
   }
 
   async clearAllData(): Promise<void> {
-    const boxes = await this._openBoxes();
-    await boxes.categories.clear();
-    await boxes.sessions.clear();
+    await this.loaded;
+    await this.repository.clearAll();
     this.publish(this.state.copyWith({ categories: [], sessions: [] }));
   }
 
-  private async _load(): Promise<LoadOutcome> {
+  private async _load(): Promise<void> {
     try {
-      const categoriesBox = await this.dependencies.store.openBox(categoriesBoxName);
-      const sessionsBox = await this.dependencies.store.openBox(sessionsBoxName);
-      const categories = recordsOf(categoriesBox, ActivityCategory, "ActivityCategory").sort(
-        (a, b) => a.sortOrder - b.sortOrder,
-      );
-      const sessions = recordsOf(sessionsBox, ActivitySession, "ActivitySession");
+      const { categories, sessions } = await this.repository.loadAll();
       this.publish(this.state.copyWith({ categories, sessions, isLoading: false }));
-      return { boxes: { categories: categoriesBox, sessions: sessionsBox } };
     } catch (error) {
-      const failure = failureText(error);
-      this.publish(this.state.copyWith({ isLoading: false, error: failure }));
-      return { failure };
+      this.publish(this.state.copyWith({ isLoading: false, error: failureText(error) }));
     }
-  }
-
-  /**
-   * Every operation waits for loading. After a failed load the boxes' content is unknown, so
-   * the operations refuse rather than write, delete or clear next to records nobody could read.
-   */
-  private async _openBoxes(): Promise<ActivityBoxes> {
-    const outcome = await this.#outcome;
-    if ("failure" in outcome) {
-      throw new Error(`The activity boxes could not be opened: ${outcome.failure}`);
-    }
-    return outcome.boxes;
   }
 }

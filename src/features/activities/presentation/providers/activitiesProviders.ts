@@ -1,23 +1,44 @@
 import { createNotifierProvider, createProvider } from "../../../../core/state";
-import { recordStoreProvider } from "../../../../shared/providers/recordStoreProvider";
-import { ActivitiesNotifier } from "./activitiesNotifier";
+import { platformTimers } from "../../../../platform/timers";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { idGeneratorProvider } from "../../../../shared/providers/idGeneratorProvider";
+import { recordStoreProvider } from "../../../../shared/providers/recordStoreProvider";
+import { ActivitiesRepository } from "../../data/activitiesRepository";
+import { ActivitiesNotifier } from "./activitiesNotifier";
+import { TodayNotifier } from "./todayNotifier";
+
+export const activitiesRepositoryProvider = createProvider(
+  "activitiesRepositoryProvider",
+  (ref) => new ActivitiesRepository(ref.read(recordStoreProvider)),
+);
 
 export const activitiesProvider = createNotifierProvider(
   "activitiesProvider",
   (ref) =>
     new ActivitiesNotifier({
-      store: ref.read(recordStoreProvider),
+      repository: ref.read(activitiesRepositoryProvider),
       clock: ref.read(clockProvider),
       newId: ref.read(idGeneratorProvider),
     }),
 );
 
-/** Derived once per published state, so a new week shows only after the next change. */
-export const weeklyProgressProvider = createProvider("weeklyProgressProvider", (ref) =>
-  ref.watch(activitiesProvider).getWeeklyProgress(ref.read(clockProvider)()),
+/** The timers that move `todayProvider` on at midnight; tests override them. */
+export const dayChangeTimersProvider = createProvider(
+  "dayChangeTimersProvider",
+  () => platformTimers,
 );
+
+/** Today's local midnight, moving on by itself when the date changes while the app runs. */
+export const todayProvider = createNotifierProvider(
+  "todayProvider",
+  (ref) => new TodayNotifier(ref.read(clockProvider), ref.read(dayChangeTimersProvider)),
+);
+
+/** Recomputed for every published state and whenever a new day begins, so a new week shows at once. */
+export const weeklyProgressProvider = createProvider("weeklyProgressProvider", (ref) => {
+  ref.watch(todayProvider);
+  return ref.watch(activitiesProvider).getWeeklyProgress(ref.read(clockProvider)());
+});
 
 /** The category list alone; unchanged by session changes, so its watchers are left alone then. */
 export const activityCategoriesProvider = createProvider(

@@ -38,7 +38,7 @@ function CategoryChip({ label, icon, color, iconColor, selected, onClick }: Chip
         gap: 1,
         px: 1.75,
         py: 1,
-        borderRadius: 3,
+        borderRadius: "8px",
         border: "2px solid",
         borderColor: selected ? color : "transparent",
         bgcolor: selected ? translucent(color, 0.2) : themeVars.field,

@@ -12,7 +12,8 @@ export function CountdownText() {
   const time = useSelect(timerProvider, formattedTimeOf);
   const style = AppTypography.timerDisplay(themeVars.textPrimary);
   return (
-    <span role="timer" aria-live="off" style={style}>
+    // The digits shrink with the ring on a narrow or zoomed screen: 72 of its 280 units.
+    <span role="timer" aria-live="off" style={{ ...style, fontSize: "min(72px, 25.7cqi)" }}>
       {time}
     </span>
   );

@@ -38,7 +38,7 @@ export const PresetRow = memo(function PresetRow({ focusDuration, onApply }: Pre
               flexShrink: 0,
               px: 1.25,
               py: 1,
-              borderRadius: 3,
+              borderRadius: "8px",
               border: selected ? `2px solid ${primary}` : `1px solid ${themeVars.outline}`,
               bgcolor: selected ? translucent(primary, 0.15) : "transparent",
               ...theme.typography.labelLarge,

@@ -23,11 +23,14 @@ export const TimerControls = memo(function TimerControls({
   onSkip,
 }: TimerControlsProps) {
   const theme = useTheme();
+  const circle = themeVars.field;
   const sideButton = {
     width: 56,
     height: 56,
-    bgcolor: themeVars.field,
+    bgcolor: circle,
     color: themeVars.textPrimary,
+    // A touch leaves the button hovered, where the toolkit would clear the circle away.
+    "&:hover": { bgcolor: circle, "@media (hover: none)": { bgcolor: circle } },
   };
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", gap: 3 }}>

@@ -30,15 +30,19 @@ export const TimerRing = memo(function TimerRing({ color, label, breathing }: Ti
       data-breathing={breathing}
       sx={{
         position: "relative",
-        width: size,
-        height: size,
+        // 280 wide, or the whole width when the screen (or the zoomed page) is narrower.
+        width: `min(${size}px, 100%)`,
+        aspectRatio: "1",
         flexShrink: 0,
-        // Its size never changes, so the redraw of the countdown stays inside it.
+        // Its size follows the width alone, so the redraw of the countdown stays inside it; the
+        // digits size themselves by it.
         contain: "strict",
+        containerType: "inline-size",
         animation: breathing ? `${breathe} 1.5s ease-in-out infinite alternate` : "none",
+        "@media (prefers-reduced-motion: reduce)": { animation: "none" },
       }}
     >
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
+      <svg width="100%" height="100%" viewBox={`0 0 ${size} ${size}`} aria-hidden>
         <circle
           cx={center}
           cy={center}

@@ -23,7 +23,8 @@ export class CounterEntry implements CounterEntryFields {
     this.note = fields.note;
   }
 
-  static create(counterId: string, now: Date): CounterEntry {
-    return new CounterEntry({ id: String(now.getTime()), counterId, value: 1, timestamp: now });
+  /** `id` defaults to the creation milliseconds; the repository hands out distinct ones. */
+  static create(counterId: string, now: Date, id = String(now.getTime())): CounterEntry {
+    return new CounterEntry({ id, counterId, value: 1, timestamp: now });
   }
 }

@@ -50,9 +50,10 @@ export class CustomCounter implements CustomCounterFields {
     this.createdAt = fields.createdAt;
   }
 
-  static create(counter: NewCounter, now: Date): CustomCounter {
+  /** `id` defaults to the creation milliseconds; the repository hands out distinct ones. */
+  static create(counter: NewCounter, now: Date, id = String(now.getTime())): CustomCounter {
     return new CustomCounter({
-      id: String(now.getTime()),
+      id,
       name: counter.name,
       description: counter.description,
       iconCodePoint: counter.icon,

@@ -1,8 +1,8 @@
+import { isSameDay, startOfDay } from "date-fns";
+
 /** The start of the local calendar day of `date`. */
 export function localMidnight(date: Date): Date {
-  const midnight = new Date(date.getTime());
-  midnight.setHours(0, 0, 0, 0);
-  return midnight;
+  return startOfDay(date);
 }
 
 /** Names a calendar day by its local midnight, "YYYY-MM-DDT00:00:00.000", with no zone suffix. */
@@ -14,9 +14,5 @@ export function dayKeyOf(date: Date): string {
 }
 
 export function isSameLocalDay(a: Date, b: Date): boolean {
-  return (
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
+  return isSameDay(a, b);
 }

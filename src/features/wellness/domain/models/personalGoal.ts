@@ -70,9 +70,10 @@ export class PersonalGoal implements PersonalGoalFields {
     this.dailyCompletions = [...fields.dailyCompletions];
   }
 
-  static create(goal: NewGoal, now: Date): PersonalGoal {
+  /** `id` defaults to the creation milliseconds; the repository hands out distinct ones. */
+  static create(goal: NewGoal, now: Date, id = String(now.getTime())): PersonalGoal {
     return new PersonalGoal({
-      id: String(now.getTime()),
+      id,
       title: goal.title,
       description: goal.description,
       type: goal.type,

@@ -1,5 +1,134 @@
-import { PlaceholderPage } from "../../../../shared/widgets/PlaceholderPage";
+import Box from "@mui/material/Box";
+import Tab from "@mui/material/Tab";
+import Tabs from "@mui/material/Tabs";
+import Typography from "@mui/material/Typography";
+import { useEffect, useRef, useState } from "react";
+import { useContainer } from "../../../../core/state/react";
+import { wellnessInitializedProvider } from "../providers/wellnessProviders";
+import { CountersTab } from "../widgets/CountersTab";
+import { GoalsTab } from "../widgets/GoalsTab";
+import { StreaksTab } from "../widgets/StreaksTab";
+
+const tabs = [
+  { label: "Streaks", panel: <StreaksTab /> },
+  { label: "Counters", panel: <CountersTab /> },
+  { label: "Goals", panel: <GoalsTab /> },
+] as const;
+
+/** Opens the wellness store once the screen has first been drawn, if nothing opened it before. */
+function useOpenWellnessStoreAfterFirstFrame() {
+  const container = useContainer();
+  useEffect(() => {
+    container.readNotifier(wellnessInitializedProvider);
+  }, [container]);
+}
+
+/**
+ * The three tabs lie side by side in a strip that snaps one tab wide, so a swipe moves between
+ * them; the tab bar follows the strip, and a tap on a tab scrolls the strip there.
+ */
+function useSwipeableTabs(count: number) {
+  const strip = useRef<HTMLDivElement>(null);
+  const [selected, setSelected] = useState(0);
+
+  const select = (index: number) => {
+    setSelected(index);
+    const element = strip.current;
+    element?.scrollTo?.({ left: index * element.clientWidth, behavior: "smooth" });
+  };
+
+  const onScroll = () => {
+    const element = strip.current;
+    if (!element || element.clientWidth === 0) return;
+    const index = Math.round(element.scrollLeft / element.clientWidth);
+    if (
+      index >= 0 &&
+      index < count &&
+      Math.abs(element.scrollLeft - index * element.clientWidth) < 2
+    ) {
+      setSelected(index);
+    }
+  };
+  return { strip, selected, select, onScroll };
+}
 
 export function WellnessPage() {
-  return <PlaceholderPage title="Wellness" />;
+  useOpenWellnessStoreAfterFirstFrame();
+  const { strip, selected, select, onScroll } = useSwipeableTabs(tabs.length);
+
+  return (
+    <Box
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: "background.default",
+      }}
+    >
+      <Box component="header" sx={{ pt: "env(safe-area-inset-top)" }}>
+        <Typography
+          variant="headlineSmall"
+          component="h1"
+          sx={{ fontWeight: 700, px: 2, pt: 2, pb: 1 }}
+        >
+          Wellness
+        </Typography>
+        <Tabs
+          value={selected}
+          onChange={(_, index: number) => select(index)}
+          centered
+          sx={{
+            borderBottom: 1,
+            borderColor: "divider",
+            "& .MuiTabs-indicator": { height: 3, borderRadius: 1.5 },
+          }}
+        >
+          {tabs.map((tab, index) => (
+            <Tab
+              key={tab.label}
+              label={tab.label}
+              id={`wellness-tab-${index}`}
+              aria-controls={`wellness-panel-${index}`}
+              // No side padding: the indicator, as wide as the tab, is then as wide as the label.
+              sx={{ textTransform: "none", fontWeight: 600, minWidth: 0, px: 0, mx: 3.5 }}
+            />
+          ))}
+        </Tabs>
+      </Box>
+      <Box
+        ref={strip}
+        onScroll={onScroll}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: "flex",
+          overflowX: "auto",
+          overflowY: "hidden",
+          scrollSnapType: "x mandatory",
+          scrollbarWidth: "none",
+          "&::-webkit-scrollbar": { display: "none" },
+        }}
+      >
+        {tabs.map((tab, index) => (
+          <Box
+            key={tab.label}
+            role="tabpanel"
+            id={`wellness-panel-${index}`}
+            aria-labelledby={`wellness-tab-${index}`}
+            aria-hidden={index !== selected}
+            inert={index !== selected}
+            sx={{
+              flex: "0 0 100%",
+              minWidth: 0,
+              overflowY: "auto",
+              scrollSnapAlign: "start",
+              scrollSnapStop: "always",
+            }}
+          >
+            {tab.panel}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
 }

@@ -12,7 +12,12 @@ export class CustomCountersNotifier extends StateNotifier<readonly CustomCounter
     private readonly clock: Clock,
   ) {
     super([]);
-    this.loaded = this._load();
+    // Nothing waits on the first load to catch its failure: it is printed, the list stays empty.
+    this.loaded = this._load().catch((error: unknown) =>
+      console.log(
+        `CustomCountersNotifier: Error loading: ${error instanceof Error ? error.message : String(error)}`,
+      ),
+    );
   }
 
   async addCounter(
@@ -23,9 +28,11 @@ export class CustomCountersNotifier extends StateNotifier<readonly CustomCounter
     targetValue: number,
     type: NewCounter["type"],
   ): Promise<void> {
+    const now = this.clock();
     const counter = CustomCounter.create(
       { name, description, icon, color, targetValue, type },
-      this.clock(),
+      now,
+      this.repository.newRecordId(now),
     );
     await this.repository.addCounter(counter);
     await this._load();

@@ -9,7 +9,12 @@ export class FocusStreaksNotifier extends StateNotifier<readonly FocusStreak[]> 
 
   constructor(private readonly repository: WellnessRepository) {
     super([]);
-    this.loaded = this._load();
+    // Nothing waits on the first load to catch its failure: it is printed, the list stays empty.
+    this.loaded = this._load().catch((error: unknown) =>
+      console.log(
+        `FocusStreaksNotifier: Error loading: ${error instanceof Error ? error.message : String(error)}`,
+      ),
+    );
   }
 
   /** `at` names the day credited, for focus that ended while the app was closed; today otherwise. */

@@ -13,7 +13,12 @@ export class PersonalGoalsNotifier extends StateNotifier<readonly PersonalGoal[]
     private readonly clock: Clock,
   ) {
     super([]);
-    this.loaded = this._load();
+    // Nothing waits on the first load to catch its failure: it is printed, the list stays empty.
+    this.loaded = this._load().catch((error: unknown) =>
+      console.log(
+        `PersonalGoalsNotifier: Error loading: ${error instanceof Error ? error.message : String(error)}`,
+      ),
+    );
   }
 
   /** Returns the new goal, whose id callers use to link a category to it. */
@@ -25,9 +30,11 @@ export class PersonalGoalsNotifier extends StateNotifier<readonly PersonalGoal[]
     color: number,
     targetValue?: number,
   ): Promise<PersonalGoal> {
+    const now = this.clock();
     const goal = PersonalGoal.create(
       { title, description, type, icon, color, targetValue },
-      this.clock(),
+      now,
+      this.repository.newRecordId(now),
     );
     await this.repository.addGoal(goal);
     await this._load();

@@ -122,12 +122,12 @@ describe("custom counters", () => {
     await counters().incrementCounter(water!.id);
     await counters().incrementCounter(water!.id);
     await counters().incrementCounter(stretch!.id);
-    expect(await app.container.read(counterCurrentValueProvider(water!))).toBe(2);
+    expect(app.container.read(counterCurrentValueProvider(water!))).toBe(2);
 
     app.clock.now = new Date(2025, 5, 12, 9);
     await counters().incrementCounter(stretch!.id);
-    expect(await app.container.read(counterCurrentValueProvider(water!))).toBe(0);
-    expect(await app.container.read(counterCurrentValueProvider(stretch!))).toBe(2);
+    expect(app.container.read(counterCurrentValueProvider(water!))).toBe(0);
+    expect(app.container.read(counterCurrentValueProvider(stretch!))).toBe(2);
 
     await counters().deleteCounter(water!.id);
     const repository = app.container.read(wellnessRepositoryProvider);
@@ -155,10 +155,25 @@ describe("personal goals", () => {
     ).toBe(0.25);
   });
 
-  it("rewrites and deletes only the first of two goals made in the same millisecond", async () => {
+  it("gives two goals made in the same millisecond distinct ids, kept after a restart", async () => {
     await started();
     const first = await goals().addGoal("First", "", "daily", 1, 0xff000000);
-    await goals().addGoal("Second", "", "daily", 1, 0xff000000);
+    const second = await goals().addGoal("Second", "", "daily", 1, 0xff000000);
+    const made = app.clock.now.getTime();
+    expect([first.id, second.id]).toEqual([String(made), String(made + 1)]);
+    expect(second.createdAt).toEqual(app.clock.now);
+    await app.restart();
+    await goals().loaded;
+    expect(goals().state.map((g) => g.id)).toEqual([String(made), String(made + 1)]);
+  });
+
+  it("rewrites and deletes only the first of two stored goals sharing an id", async () => {
+    await started();
+    const twin = (title: string) =>
+      PersonalGoal.create({ title, type: "daily", icon: 1, color: 0xff000000 }, app.clock.now);
+    const first = twin("First");
+    await seedBox("personal_goals", [first, twin("Second")]);
+    await goals().loaded;
     await goals().updateGoal(first.copyWith({ currentValue: 5 }));
     expect(goals().state.map((g) => [g.title, g.currentValue])).toEqual([
       ["First", 5],
@@ -234,7 +249,10 @@ describe("opening the wellness store", () => {
     );
 
     await streaks().recordFocusTime(25);
-    await goals().addGoal("Lost", "", "daily", 1, 0xff000000);
+    await expect(goals().addGoal("Lost", "", "daily", 1, 0xff000000)).rejects.toThrow(
+      "Wellness data could not be opened, so nothing was saved " +
+        "(PersonalGoal: field 1 (title) is missing)",
+    );
     expect(streaks().state).toHaveLength(1);
     expect(goals().state).toEqual([]);
     expect(await readFile(goalsFile)).toEqual(bytes);

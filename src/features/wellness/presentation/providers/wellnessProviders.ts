@@ -4,6 +4,8 @@ import {
   createNotifierProvider,
   createProvider,
 } from "../../../../core/state";
+import { browserPageVisibility } from "../../../../platform/pageVisibility";
+import { platformTimers } from "../../../../platform/timers";
 import { recordStoreProvider } from "../../../../shared/providers/recordStoreProvider";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { WellnessRepository } from "../../data/wellnessRepository";
@@ -12,6 +14,7 @@ import { countCompletedToday, dailyGoalsOf } from "../../domain/dailyGoals";
 import type { CustomCounter } from "../../domain/models/customCounter";
 import { CustomCountersNotifier } from "./customCountersNotifier";
 import { FocusStreaksNotifier } from "./focusStreaksNotifier";
+import { LocalDayNotifier } from "./localDayNotifier";
 import { PersonalGoalsNotifier } from "./personalGoalsNotifier";
 
 export const wellnessRepositoryProvider = createProvider(
@@ -44,10 +47,17 @@ export const wellnessInitializedProvider = createAsyncProvider(
   },
 );
 
-/** Recomputed when the streak list is replaced, not when midnight passes. */
-export const currentStreakProvider = createProvider("currentStreakProvider", (ref) =>
-  currentStreakCount(ref.watch(focusStreaksProvider), ref.read(clockProvider)()),
+/** Today's local midnight, moving on at midnight and when the app is shown again. */
+export const localDayProvider = createNotifierProvider(
+  "localDayProvider",
+  (ref) => new LocalDayNotifier(ref.read(clockProvider), platformTimers, browserPageVisibility),
 );
+
+/** Recomputed when the streak list is replaced and when the local date changes. */
+export const currentStreakProvider = createProvider("currentStreakProvider", (ref) => {
+  ref.watch(localDayProvider);
+  return currentStreakCount(ref.watch(focusStreaksProvider), ref.read(clockProvider)());
+});
 
 /** The streak records of the local year and month of the key. */
 export const monthlyStreaksProvider = createFamily((month: Date) =>
@@ -62,19 +72,18 @@ export const monthlyStreaksProvider = createFamily((month: Date) =>
   ),
 );
 
-/** The counter's sum for its own period, read from the store whenever the counter list changes. */
+/**
+ * The counter's sum for its own period, read from the repository's entries in memory whenever
+ * the counter list changes or the local date does, so a tap shows at once and a daily counter
+ * starts again at 0 on a new day.
+ */
 export const counterCurrentValueProvider = createFamily((counter: CustomCounter) =>
-  createProvider(`counterCurrentValueProvider(${counter.id})`, (ref): Promise<number> => {
+  createProvider(`counterCurrentValueProvider(${counter.id})`, (ref): number => {
     ref.watch(customCountersProvider);
-    const repository = ref.read(wellnessRepositoryProvider);
-    switch (counter.type) {
-      case "daily":
-        return repository.getTodayCountForCounter(counter.id);
-      case "weekly":
-        return repository.getWeekCountForCounter(counter.id);
-      case "cumulative":
-        return repository.getTotalCountForCounter(counter.id);
-    }
+    ref.watch(localDayProvider);
+    return ref
+      .read(wellnessRepositoryProvider)
+      .currentCountFor(counter.id, counter.type, ref.read(clockProvider)());
   }),
 );
 
@@ -82,6 +91,7 @@ export const dailyGoalsProvider = createProvider("dailyGoalsProvider", (ref) =>
   dailyGoalsOf(ref.watch(personalGoalsProvider)),
 );
 
-export const todayGoalsCompletedProvider = createProvider("todayGoalsCompletedProvider", (ref) =>
-  countCompletedToday(ref.watch(dailyGoalsProvider), ref.read(clockProvider)()),
-);
+export const todayGoalsCompletedProvider = createProvider("todayGoalsCompletedProvider", (ref) => {
+  ref.watch(localDayProvider);
+  return countCompletedToday(ref.watch(dailyGoalsProvider), ref.read(clockProvider)());
+});

@@ -1,0 +1,240 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
+import { ActivitySession } from "../src/features/activities/domain/models/activitySession";
+import type { FocusStreak } from "../src/features/wellness/domain/models/focusStreak";
+import type { PersonalGoal } from "../src/features/wellness/domain/models/personalGoal";
+import { launchBrowser, newPhoneContext } from "./support/phone";
+import { boxFileOf, storedRecords, writePrivateFile } from "./support/privateBoxes";
+
+/** A Thursday. */
+const now = new Date(2026, 5, 11, 10, 0);
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+async function seed(page: Page, categories: ActivityCategory[], sessions: ActivitySession[]) {
+  await page.goto("/manifest.webmanifest");
+  const pairs = <T extends { id: string }>(records: T[]) =>
+    records.map((record) => [record.id, record] as const);
+  await writePrivateFile(
+    page,
+    "activity_categories.box",
+    await boxFileOf("activity_categories", pairs(categories)),
+  );
+  await writePrivateFile(
+    page,
+    "activity_sessions.box",
+    await boxFileOf("activity_sessions", pairs(sessions)),
+  );
+}
+
+async function openStatistics(at: Date, seeded?: [ActivityCategory[], ActivitySession[]]) {
+  context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  if (seeded) await seed(page, ...seeded);
+  await page.clock.install({ time: at });
+  await page.goto("/statistics");
+  await page.getByText("Weekly Radar").waitFor();
+  return page;
+}
+
+const sheet = (page: Page, name: string) => page.getByRole("dialog", { name });
+const snackBar = (page: Page, text: string) => page.getByText(text, { exact: true });
+const quickStat = (page: Page, status: string) =>
+  page.getByTestId(`quick-stat-${status}`).textContent();
+
+function category(id: string, name: string, weeklyGoal: number, sortOrder: number) {
+  return new ActivityCategory({
+    id,
+    name,
+    icon: "study",
+    color: "45B7D1",
+    weeklyGoal,
+    sortOrder,
+    createdAt: new Date(2026, 0, 5),
+  });
+}
+
+function session(id: string, categoryId: string, startTime: Date) {
+  return new ActivitySession({ id, categoryId, startTime, durationMinutes: 25 });
+}
+
+async function swipeLeft(page: Page, name: string) {
+  const box = (await page.getByRole("article", { name }).boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + box.width - 10 - step * box.width * 0.07, y);
+  await page.mouse.up();
+}
+
+describe("the statistics screen", () => {
+  it("creates a category with a goal, logs an earlier day for it and shows the week change; deleting it deletes its sessions", async () => {
+    const page = await openStatistics(now);
+    await expect.poll(() => page.getByText("No activities tracked").count()).toBe(1);
+    await expect.poll(() => page.getByText("0 categories").count()).toBe(1);
+
+    await page.getByRole("tab", { name: "Categories" }).click();
+    await page.getByText("No categories yet").waitFor();
+    await page.getByRole("button", { name: "Add", exact: true }).click();
+    const editor = sheet(page, "New Category");
+    await editor.getByRole("button", { name: "Save" }).click();
+    await expect.poll(() => snackBar(page, "Please enter a name").count()).toBe(1);
+
+    await editor.getByPlaceholder("e.g., Workout, Study, Reading...").fill("  Reading  ");
+    await editor.getByRole("button", { name: "Color 4ECDC4" }).click();
+    await editor.getByRole("button", { name: "reading", exact: true }).click();
+    await editor.getByRole("button", { name: "More days" }).click();
+    await editor.getByRole("button", { name: "More days" }).click();
+    await editor.getByLabel("Also create Goal").check();
+    await editor.getByRole("button", { name: "Save" }).click();
+    await expect.poll(() => editor.count()).toBe(0);
+
+    const card = page.getByRole("article", { name: "Reading" });
+    await expect.poll(() => card.textContent()).toContain("0/5 this week");
+    await card.getByRole("button", { name: "Log Reading" }).click();
+    const logging = sheet(page, "Log Session");
+    await expect
+      .poll(() => logging.getByRole("button", { name: "Reading" }).getAttribute("aria-pressed"))
+      .toBe("true");
+    await logging.getByRole("button", { name: "45 min" }).click();
+    await expect.poll(() => logging.getByRole("slider").inputValue()).toBe("45");
+    await logging.getByRole("button", { name: "Date: Today" }).click();
+    const day = (n: number) => page.getByRole("gridcell", { name: String(n), exact: true });
+    expect(await day(12).isDisabled()).toBe(true);
+    await page.getByRole("button", { name: "Previous month" }).click();
+    await expect.poll(() => day(12).count()).toBe(1);
+    expect(await day(12).isEnabled()).toBe(true);
+    expect(await day(11).isDisabled()).toBe(true);
+    await page.getByRole("button", { name: "Next month" }).click();
+    await expect.poll(() => day(9).count()).toBe(1);
+    await day(9).click();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect
+      .poll(() => logging.getByRole("button", { name: "Date: 9/6/2026" }).count())
+      .toBe(1);
+    await logging.getByPlaceholder("What did you accomplish?").fill("Chapter 3");
+    await logging.getByRole("button", { name: "Log Session" }).click();
+    await expect.poll(() => snackBar(page, "Reading session logged!").count()).toBe(1);
+    await expect.poll(() => logging.count()).toBe(0);
+
+    await expect.poll(() => card.textContent()).toContain("1/5 this week");
+    await page.getByRole("tab", { name: "Weekly" }).click();
+    await expect.poll(() => page.getByText("20%").count()).toBe(1);
+    await expect.poll(() => page.getByText("1/5 days this week").count()).toBe(1);
+    await expect.poll(() => quickStat(page, "behind")).toContain("1");
+    await expect.poll(() => page.getByText("1 categories").count()).toBe(1);
+
+    const [stored] = await storedRecords<ActivityCategory>(page, "activity_categories");
+    expect(stored).toMatchObject({
+      name: "Reading",
+      icon: "reading",
+      color: "4ECDC4",
+      weeklyGoal: 5,
+    });
+    const sessions = await storedRecords<ActivitySession>(page, "activity_sessions");
+    expect(sessions).toHaveLength(1);
+    expect(sessions[0]).toMatchObject({
+      categoryId: stored!.id,
+      durationMinutes: 45,
+      startTime: new Date(2026, 5, 9),
+      notes: "Chapter 3",
+    });
+    const streaks = await storedRecords<FocusStreak>(page, "focus_streaks");
+    expect(streaks.map((s) => [s.date, s.focusMinutes, s.sessionsCompleted])).toEqual([
+      [new Date(2026, 5, 11), 45, 1],
+    ]);
+    const goals = await storedRecords<PersonalGoal>(page, "personal_goals");
+    expect(goals).toHaveLength(1);
+    expect(goals[0]).toMatchObject({
+      id: stored!.linkedGoalId,
+      title: "Reading",
+      type: "milestone",
+      targetValue: 600,
+      currentValue: 45,
+    });
+
+    await page.getByRole("tab", { name: "Categories" }).click();
+    await card.getByRole("button", { name: "More for Reading" }).click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    const question = page.getByRole("dialog", { name: "Delete Category" });
+    await expect
+      .poll(() => question.textContent())
+      .toContain(
+        'Delete "Reading"? This will also delete all sessions for this category. This cannot be undone.',
+      );
+    await question.getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => card.count()).toBe(0);
+
+    await page.reload();
+    await page.getByRole("tab", { name: "Categories" }).click();
+    await page.getByText("0 Categories").waitFor();
+    expect(await storedRecords(page, "activity_sessions")).toEqual([]);
+    expect(await storedRecords(page, "activity_categories")).toEqual([]);
+  });
+
+  it("asks before a swiped card goes; cancelling keeps it, confirming deletes it with its sessions only", async () => {
+    const study = category("c-study", "Study", 3, 0);
+    const music = category("c-music", "Music", 2, 1);
+    const page = await openStatistics(now, [
+      [study, music],
+      [
+        session("s1", study.id, new Date(2026, 5, 8, 9)),
+        session("s2", music.id, new Date(2026, 5, 9, 9)),
+        session("s3", study.id, new Date(2026, 5, 10, 9)),
+      ],
+    ]);
+    await expect.poll(() => page.getByTestId("radar-point").count()).toBe(2);
+    await page.getByRole("tab", { name: "Categories" }).click();
+
+    await swipeLeft(page, "Study");
+    const question = page.getByRole("dialog", { name: "Delete Category" });
+    await expect
+      .poll(() => question.textContent())
+      .toContain('Delete "Study"? This cannot be undone.');
+    await question.getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => question.count()).toBe(0);
+    await expect.poll(() => page.getByRole("article", { name: "Study" }).isVisible()).toBe(true);
+
+    await swipeLeft(page, "Study");
+    await question.getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => page.getByText("1 Categories").count()).toBe(1);
+
+    await page.reload();
+    await page.getByText("Weekly Radar").waitFor();
+    await expect.poll(() => page.getByText("1/2 days this week").count()).toBe(1);
+    const sessions = await storedRecords<ActivitySession>(page, "activity_sessions");
+    expect(sessions.map((s) => s.id)).toEqual(["s2"]);
+  });
+
+  it("moves on to the new week at Monday midnight while the screen stays open", async () => {
+    const study = category("c-study", "Study", 3, 0);
+    const sundayNight = new Date(2026, 5, 14, 23, 59);
+    const page = await openStatistics(sundayNight, [
+      [study],
+      [session("s1", study.id, new Date(2026, 5, 14, 9))],
+    ]);
+    await expect.poll(() => page.getByText("Jun 8 - Jun 14").count()).toBe(1);
+    await expect.poll(() => page.getByText("1/3 days this week").count()).toBe(1);
+
+    await page.clock.runFor(3 * 60_000);
+
+    await expect.poll(() => page.getByText("Jun 15 - Jun 21").count()).toBe(1);
+    await expect.poll(() => page.getByText("0/3 days this week").count()).toBe(1);
+    await expect.poll(() => page.getByText("Week 25").count()).toBe(1);
+  });
+});

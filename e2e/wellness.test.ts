@@ -1,0 +1,253 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
+import type { CounterEntry } from "../src/features/wellness/domain/models/counterEntry";
+import type { CustomCounter } from "../src/features/wellness/domain/models/customCounter";
+import { dayKeyOf } from "../src/features/wellness/domain/models/dayKey";
+import { FocusStreak } from "../src/features/wellness/domain/models/focusStreak";
+import type { PersonalGoal } from "../src/features/wellness/domain/models/personalGoal";
+import { launchBrowser, newPhoneContext } from "./support/phone";
+import { boxFileOf, storedRecords, writePrivateFile } from "./support/privateBoxes";
+
+/** A Wednesday; the whole test day stands still at this moment, while timers run. */
+const today = new Date(2026, 2, 4, 10, 0);
+const todayKey = dayKeyOf(today);
+/** A file the server hands out as it is: the app does not start there, nor hold any box open. */
+const outsideTheApp = "/manifest.webmanifest";
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+async function openWellness(seed?: (page: Page) => Promise<void>): Promise<Page> {
+  context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.clock.setFixedTime(today);
+  if (seed) {
+    await page.goto(outsideTheApp);
+    await seed(page);
+  }
+  await page.goto("/wellness");
+  await page.getByRole("heading", { name: "Wellness", level: 1 }).waitFor();
+  return page;
+}
+
+async function reopen(page: Page, tab: string): Promise<void> {
+  await page.reload();
+  await showTab(page, tab);
+}
+
+async function showTab(page: Page, name: string): Promise<void> {
+  await page.getByRole("tab", { name }).click();
+  await expect
+    .poll(() => page.getByRole("tab", { name }).getAttribute("aria-selected"))
+    .toBe("true");
+}
+
+function sheet(page: Page, name: string) {
+  return page.getByRole("dialog", { name });
+}
+
+function panel(page: Page) {
+  return page.getByRole("tabpanel");
+}
+
+describe("counters", () => {
+  it("are created, tapped up to their target and kept as stored", async () => {
+    const page = await openWellness();
+    await showTab(page, "Counters");
+    await panel(page).getByRole("button", { name: "Create Counter" }).click();
+    const editor = sheet(page, "New Counter");
+    await editor.getByLabel("Name").fill("  Glasses of Water ");
+    await editor.getByLabel("Target Count").fill("3");
+    await editor.getByRole("button", { name: "Create Counter" }).click();
+    await editor.waitFor({ state: "detached" });
+
+    const card = panel(page).getByRole("article", { name: "Glasses of Water" });
+    await expect.poll(() => card.getByLabel("Count", { exact: true }).textContent()).toBe("0 / 3");
+    for (const shown of ["1 / 3", "2 / 3", "3 / 3"]) {
+      await card.getByRole("button", { name: "Count one Glasses of Water" }).click();
+      await expect.poll(() => card.getByLabel("Count", { exact: true }).textContent()).toBe(shown);
+    }
+    await card.getByText("Done!").waitFor();
+    expect(await card.getByRole("button", { name: "Glasses of Water done" }).isDisabled()).toBe(
+      true,
+    );
+
+    const [counter, ...others] = await storedRecords<CustomCounter>(page, "custom_counters");
+    expect(others).toEqual([]);
+    expect(counter).toMatchObject({
+      name: "Glasses of Water",
+      description: "",
+      targetValue: 3,
+      type: "daily",
+      iconCodePoint: 0xe798,
+      colorValue: 0xff2196f3,
+    });
+    const entries = await storedRecords<CounterEntry>(page, "counter_entries");
+    expect(entries.map((entry) => entry.counterId)).toEqual([
+      counter!.id,
+      counter!.id,
+      counter!.id,
+    ]);
+    expect(new Set(entries.map((entry) => entry.id)).size).toBe(3);
+
+    await reopen(page, "Counters");
+    await expect.poll(() => card.getByLabel("Count", { exact: true }).textContent()).toBe("3 / 3");
+    await card.getByText("Done!").waitFor();
+  });
+});
+
+describe("goals", () => {
+  it("ticked twice on one day end unticked, in the store too", async () => {
+    const page = await openWellness();
+    await showTab(page, "Goals");
+    await panel(page).getByRole("button", { name: "Add Goal" }).click();
+    const editor = sheet(page, "New Goal");
+    await editor.getByRole("button", { name: "Drink water" }).click();
+    await editor.getByRole("button", { name: "Show Presets" }).waitFor();
+    await editor.getByRole("button", { name: "Create Goal" }).click();
+    await editor.waitFor({ state: "detached" });
+
+    const progress = panel(page).getByText(/of \d+ completed/);
+    const tick = panel(page).getByRole("button", { name: /^Drink water: / });
+    await expect.poll(() => progress.textContent()).toBe("0 of 1 completed");
+    await tick.click();
+    await expect.poll(() => progress.textContent()).toBe("1 of 1 completed");
+    await expect
+      .poll(
+        async () =>
+          (await storedRecords<PersonalGoal>(page, "personal_goals"))[0]?.dailyCompletions,
+      )
+      .toEqual([todayKey]);
+    await tick.click();
+    await expect.poll(() => progress.textContent()).toBe("0 of 1 completed");
+
+    await reopen(page, "Goals");
+    await expect.poll(() => progress.textContent()).toBe("0 of 1 completed");
+    expect(await tick.getAttribute("aria-pressed")).toBe("false");
+    const [goal] = await storedRecords<PersonalGoal>(page, "personal_goals");
+    expect(goal).toMatchObject({
+      title: "Drink water",
+      description: "Stay hydrated throughout the day",
+      type: "daily",
+      iconCodePoint: 0xe798,
+      colorValue: 0xff2196f3,
+      dailyCompletions: [],
+    });
+  });
+
+  it("made as a milestone with its own category are linked to that category", async () => {
+    const page = await openWellness();
+    await showTab(page, "Goals");
+    await panel(page).getByRole("button", { name: "Add Goal" }).click();
+    const editor = sheet(page, "New Goal");
+    await editor.getByLabel("Title").fill("Deep Work");
+    await editor.getByRole("button", { name: "Milestone" }).click();
+    await editor.getByLabel("Also create Category").check();
+    await editor.getByRole("button", { name: "Purple" }).click();
+    await editor.getByRole("button", { name: "Create Goal" }).click();
+    await editor.waitFor({ state: "detached" });
+
+    const card = panel(page).getByRole("article", { name: "Deep Work" });
+    await card.getByText("Deep Work", { exact: true }).last().waitFor();
+    await reopen(page, "Goals");
+    await panel(page).getByRole("heading", { name: "Other Goals" }).waitFor();
+    await expect.poll(() => card.textContent()).toContain("0% this week");
+
+    const [goal, ...otherGoals] = await storedRecords<PersonalGoal>(page, "personal_goals");
+    expect(otherGoals).toEqual([]);
+    expect(goal).toMatchObject({ title: "Deep Work", type: "milestone", colorValue: 0xff9c27b0 });
+    expect(goal!.targetValue).toBeUndefined();
+    await expect
+      .poll(async () =>
+        (await storedRecords<ActivityCategory>(page, "activity_categories"))
+          .filter((category) => category.name === "Deep Work")
+          .map(({ icon, color, weeklyGoal, linkedGoalId }) => ({
+            icon,
+            color,
+            weeklyGoal,
+            linkedGoalId,
+          })),
+      )
+      .toEqual([{ icon: "hobby", color: "9c27b0", weeklyGoal: 3, linkedGoalId: goal!.id }]);
+    // The card names the category linked to it.
+    await expect.poll(() => card.locator("span", { hasText: /^Deep Work$/ }).count()).toBe(2);
+  });
+});
+
+describe("the streak calendar", () => {
+  function streakOn(date: Date, sessionsCompleted = 1): readonly [number, FocusStreak] {
+    return [
+      date.getTime(),
+      new FocusStreak({
+        id: dayKeyOf(date),
+        date,
+        focusMinutes: 25 * sessionsCompleted,
+        sessionsCompleted,
+        isActiveDay: sessionsCompleted >= 1,
+      }),
+    ];
+  }
+
+  const seeded = [
+    streakOn(new Date(2026, 1, 10)),
+    streakOn(new Date(2026, 1, 11), 0),
+    streakOn(new Date(2026, 1, 27)),
+    streakOn(new Date(2026, 2, 2)),
+    streakOn(new Date(2026, 2, 3)),
+    streakOn(new Date(2026, 2, 4)),
+    streakOn(new Date(2026, 2, 5)),
+  ].map(([, streak], index) => [index, streak] as const);
+
+  const calendar = (page: Page) => page.getByRole("region", { name: "Focus calendar" });
+  const title = (page: Page) => calendar(page).getByRole("heading").textContent();
+  const activeDays = (page: Page) =>
+    calendar(page)
+      .locator('[data-look="active"]')
+      .evaluateAll((cells) => cells.map((cell) => Number(cell.getAttribute("data-day"))));
+
+  it("pages back through the months and forward up to the current one", async () => {
+    const page = await openWellness(async (start) => {
+      await writePrivateFile(start, "focus_streaks.box", await boxFileOf("focus_streaks", seeded));
+    });
+    await expect.poll(() => title(page)).toBe("March 2026");
+    await expect.poll(() => activeDays(page)).toEqual([2, 3, 4]);
+    expect(await calendar(page).locator('[aria-current="date"]').getAttribute("data-day")).toBe(
+      "4",
+    );
+    expect(await calendar(page).locator('[data-day="5"]').getAttribute("data-look")).toBe("future");
+    const next = calendar(page).getByRole("button", { name: "Next month" });
+    const previous = calendar(page).getByRole("button", { name: "Previous month" });
+    expect(await next.isDisabled()).toBe(true);
+
+    await previous.click();
+    await expect.poll(() => title(page)).toBe("February 2026");
+    await expect.poll(() => activeDays(page)).toEqual([10, 27]);
+    expect(await next.isDisabled()).toBe(false);
+    await next.click();
+    await expect.poll(() => title(page)).toBe("March 2026");
+    expect(await next.isDisabled()).toBe(true);
+
+    for (let month = 0; month < 14; month++) await previous.click();
+    await expect.poll(() => title(page)).toBe("January 2025");
+    await expect.poll(() => activeDays(page)).toEqual([]);
+
+    await page.reload();
+    await expect.poll(() => title(page)).toBe("March 2026");
+    await expect.poll(() => activeDays(page)).toEqual([2, 3, 4]);
+    const stored = await storedRecords<FocusStreak>(page, "focus_streaks");
+    expect(stored.map((streak) => streak.id)).toEqual(seeded.map(([, streak]) => streak.id));
+  });
+});

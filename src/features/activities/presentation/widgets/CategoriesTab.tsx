@@ -1,0 +1,93 @@
+import Add from "@mui/icons-material/Add";
+import MoreHoriz from "@mui/icons-material/MoreHoriz";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import IconButton from "@mui/material/IconButton";
+import Menu from "@mui/material/Menu";
+import MenuItem from "@mui/material/MenuItem";
+import Typography from "@mui/material/Typography";
+import { useState, type ReactNode } from "react";
+import { AppIcon } from "../../../../shared/widgets/AppIcon";
+import type { ActivityCategory } from "../../domain/models/activityCategory";
+
+export interface CategoriesTabProps {
+  categories: readonly ActivityCategory[];
+  onAdd: () => void;
+  onClearAll: () => void;
+  /** Draws one category's card, keyed by its id. */
+  renderCard: (category: ActivityCategory) => ReactNode;
+}
+
+function ClearAllMenu({ onClearAll }: { onClearAll: () => void }) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <IconButton aria-label="More actions" onClick={(event) => setAnchor(event.currentTarget)}>
+        <MoreHoriz />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem
+          sx={{ color: "error.main" }}
+          onClick={() => {
+            setAnchor(null);
+            onClearAll();
+          }}
+        >
+          Clear All
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+function NoCategories({ onAdd }: { onAdd: () => void }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1.5,
+        py: 8,
+      }}
+    >
+      <AppIcon name="target" size={64} color="currentColor" style={{ opacity: 0.4 }} />
+      <Typography variant="titleMedium" component="p" sx={{ color: "text.secondary" }}>
+        No categories yet
+      </Typography>
+      <Button variant="text" onClick={onAdd}>
+        Add your first category
+      </Button>
+    </Box>
+  );
+}
+
+export function CategoriesTab({ categories, onAdd, onClearAll, renderCard }: CategoriesTabProps) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%", px: 2.5, pt: 2 }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 2 }}>
+        <Typography variant="titleMedium" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
+          {categories.length} Categories
+        </Typography>
+        {categories.length > 0 && <ClearAllMenu onClearAll={onClearAll} />}
+        <Button
+          variant="contained"
+          startIcon={<Add />}
+          onClick={onAdd}
+          sx={{ px: 2, py: 1, borderRadius: "10px" }}
+        >
+          Add
+        </Button>
+      </Box>
+      {categories.length === 0 ? (
+        <NoCategories onAdd={onAdd} />
+      ) : (
+        <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, pb: 12 }}>
+          {categories.map(renderCard)}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,48 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { AppIcon } from "../../../../shared/widgets/AppIcon";
+import { LocalWeek } from "../../domain/currentWeek";
+import { weekOfYear, weekRangeText } from "../../domain/weekHeader";
+
+/** "Weekly Radar", the Monday-to-Sunday range and the week-of-year badge. */
+export function WeekHeader({ today }: { today: Date }) {
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+      <Box
+        sx={{
+          width: 40,
+          height: 40,
+          borderRadius: "10px",
+          bgcolor: "primaryContainer.background",
+          color: "primary.main",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <AppIcon name="calendar" size={20} />
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
+          Weekly Radar
+        </Typography>
+        <Typography variant="bodySmall" sx={{ color: "text.secondary" }}>
+          {weekRangeText(LocalWeek.containing(today))}
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          px: 1.5,
+          py: 0.5,
+          borderRadius: "12px",
+          bgcolor: "primaryContainer.background",
+          color: "primary.main",
+        }}
+      >
+        <Typography variant="labelMedium" sx={{ color: "inherit", fontWeight: 600 }}>
+          Week {weekOfYear(today)}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}

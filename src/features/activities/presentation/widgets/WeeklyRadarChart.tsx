@@ -1,0 +1,229 @@
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { alpha, useTheme } from "@mui/material/styles";
+import { memo, useMemo } from "react";
+import { categoryCssColor } from "../../domain/categoryPalette";
+import { progressPercent, radarAreaPath, radarGeometry } from "../../domain/radarGeometry";
+import type { WeeklyProgress } from "../../domain/weeklyProgress";
+import { CategoryIconTile } from "./CategoryIconTile";
+import { StatusDot } from "./StatusDot";
+import { statusCssColor } from "./statusColors";
+
+export interface WeeklyRadarChartProps {
+  /** One entry per category, in category order: the axes. */
+  progress: readonly WeeklyProgress[];
+  size: number;
+}
+
+const labelWidth = 64;
+
+function RadarLabel({ entry, left, top }: { entry: WeeklyProgress; left: number; top: number }) {
+  const color = categoryCssColor(entry.category.color);
+  return (
+    <Box
+      data-testid="radar-label"
+      sx={{
+        position: "absolute",
+        left,
+        top,
+        width: labelWidth,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        pointerEvents: "none",
+      }}
+    >
+      <CategoryIconTile
+        icon={entry.category.icon}
+        color={color}
+        size={32}
+        iconSize={18}
+        radius={8}
+      />
+      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, mt: 0.25 }}>
+        <Typography sx={{ fontSize: 12, fontWeight: 700, lineHeight: 1.3 }}>
+          {progressPercent(entry.progress)}
+        </Typography>
+        <StatusDot color={statusCssColor(entry.status)} />
+      </Box>
+      <Typography
+        noWrap
+        sx={{ fontSize: 10, lineHeight: 1.2, maxWidth: labelWidth, textAlign: "center" }}
+      >
+        {entry.category.name}
+      </Typography>
+      <Typography sx={{ fontSize: 9, lineHeight: 1.2, color: "text.secondary" }}>
+        {entry.completedDays}/{entry.targetDays}
+      </Typography>
+    </Box>
+  );
+}
+
+function Radar({ progress, size }: WeeklyRadarChartProps) {
+  const theme = useTheme();
+  const line = alpha(theme.palette.mode === "dark" ? "#ffffff" : "#000000", 0.1);
+  const primary = theme.palette.primary.main;
+  const geometry = useMemo(() => radarGeometry(progress, size), [progress, size]);
+  const { centre, axes } = geometry;
+  return (
+    <Box
+      role="img"
+      aria-label="Weekly radar"
+      sx={{ position: "relative", width: size, height: size, flexShrink: 0 }}
+    >
+      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
+        {geometry.ringRadii.map((r) => (
+          <circle
+            key={r}
+            cx={centre.x}
+            cy={centre.y}
+            r={r}
+            fill="none"
+            stroke={line}
+            strokeWidth={1}
+          />
+        ))}
+        {axes.map((axis, i) => (
+          <line
+            key={i}
+            x1={centre.x}
+            y1={centre.y}
+            x2={axis.end.x}
+            y2={axis.end.y}
+            stroke={line}
+            strokeWidth={1}
+          />
+        ))}
+        <path
+          data-testid="radar-area"
+          d={radarAreaPath(axes)}
+          fill={alpha(primary, 0.2)}
+          stroke={alpha(primary, 0.8)}
+          strokeWidth={2}
+          strokeLinejoin="round"
+        />
+        {axes.map((axis, i) => (
+          <circle
+            key={i}
+            data-testid="radar-point"
+            data-status={axis.status}
+            cx={axis.point.x}
+            cy={axis.point.y}
+            r={5}
+            fill={statusCssColor(axis.status)}
+          />
+        ))}
+      </svg>
+      {axes.map((axis, i) => (
+        <RadarLabel
+          key={progress[i]!.category.id}
+          entry={progress[i]!}
+          left={axis.label.x}
+          top={axis.label.y}
+        />
+      ))}
+    </Box>
+  );
+}
+
+const ringStroke = 12;
+
+/** One category: a progress ring with its icon and percentage, the name and the days below. */
+function SingleCategory({ entry, size }: { entry: WeeklyProgress; size: number }) {
+  const color = categoryCssColor(entry.category.color);
+  const diameter = size * 0.5;
+  const r = (diameter - ringStroke) / 2;
+  const circumference = 2 * Math.PI * r;
+  const filled = Math.min(1, Math.max(0, entry.progress));
+  return (
+    <Box
+      sx={{
+        width: size,
+        height: size * 0.8,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+      }}
+    >
+      <Box sx={{ position: "relative", width: diameter, height: diameter }}>
+        <svg width={diameter} height={diameter} aria-hidden>
+          <circle
+            cx={diameter / 2}
+            cy={diameter / 2}
+            r={r}
+            fill="none"
+            stroke={alpha(color, 0.15)}
+            strokeWidth={ringStroke}
+          />
+          <circle
+            data-testid="progress-arc"
+            cx={diameter / 2}
+            cy={diameter / 2}
+            r={r}
+            fill="none"
+            stroke={color}
+            strokeWidth={ringStroke}
+            strokeLinecap="round"
+            strokeDasharray={`${filled * circumference} ${circumference}`}
+            transform={`rotate(-90 ${diameter / 2} ${diameter / 2})`}
+            visibility={filled > 0 ? "visible" : "hidden"}
+          />
+        </svg>
+        <Box
+          sx={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap: 0.5,
+          }}
+        >
+          <CategoryIconTile
+            icon={entry.category.icon}
+            color={color}
+            size={52}
+            iconSize={32}
+            radius={12}
+          />
+          <Typography variant="headlineSmall" sx={{ fontWeight: 700 }}>
+            {progressPercent(entry.progress)}%
+          </Typography>
+        </Box>
+      </Box>
+      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 0.5 }}>
+        <Typography variant="titleLarge" component="p" sx={{ fontWeight: 600 }}>
+          {entry.category.name}
+        </Typography>
+        <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+          <StatusDot color={statusCssColor(entry.status)} size={10} />
+          <Typography variant="bodyMedium" sx={{ color: "text.secondary" }}>
+            {entry.completedDays}/{entry.targetDays} days this week
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The week at a glance: one axis per category, its point as far out as its progress. One category
+ * becomes a progress ring; none, a short message. Redrawn only for a new list or size.
+ */
+export const WeeklyRadarChart = memo(function WeeklyRadarChart({
+  progress,
+  size,
+}: WeeklyRadarChartProps) {
+  if (progress.length === 0) {
+    return (
+      <Box sx={{ height: size, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Typography sx={{ color: "text.secondary" }}>No activities yet</Typography>
+      </Box>
+    );
+  }
+  if (progress.length === 1) return <SingleCategory entry={progress[0]!} size={size} />;
+  return <Radar progress={progress} size={size} />;
+});

@@ -1,0 +1,65 @@
+import RadarOutlined from "@mui/icons-material/RadarOutlined";
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { useMemo } from "react";
+import { statusCounts } from "../../domain/statusCounts";
+import type { WeeklyProgress } from "../../domain/weeklyProgress";
+import { QuickStatsCard } from "./QuickStatsCard";
+import { StatusLegend } from "./StatusLegend";
+import { WeekHeader } from "./WeekHeader";
+import { WeeklyRadarChart } from "./WeeklyRadarChart";
+
+export interface WeeklyTabProps {
+  today: Date;
+  progress: ReadonlyMap<string, WeeklyProgress>;
+  /** Width available to the tab's content. */
+  width: number;
+}
+
+/** The radar is as wide as the screen allows, within 280 to 380. */
+export function radarSize(screenWidth: number): number {
+  return Math.min(380, Math.max(280, screenWidth - 40));
+}
+
+function NoActivities() {
+  return (
+    <Box
+      sx={{
+        height: 280,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 1,
+        color: "text.secondary",
+      }}
+    >
+      <RadarOutlined sx={{ fontSize: 64, opacity: 0.5 }} />
+      <Typography variant="titleMedium" component="p" sx={{ color: "text.primary" }}>
+        No activities tracked
+      </Typography>
+      <Typography variant="bodySmall" sx={{ color: "text.secondary" }}>
+        Add categories to start tracking
+      </Typography>
+    </Box>
+  );
+}
+
+export function WeeklyTab({ today, progress, width }: WeeklyTabProps) {
+  const entries = useMemo(() => [...progress.values()], [progress]);
+  const counts = useMemo(() => statusCounts(entries), [entries]);
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", gap: 3, px: 2.5, pt: 2, pb: 12 }}>
+      <WeekHeader today={today} />
+      {entries.length > 0 ? (
+        <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
+          <WeeklyRadarChart progress={entries} size={radarSize(width)} />
+        </Box>
+      ) : (
+        <NoActivities />
+      )}
+      <StatusLegend />
+      <QuickStatsCard counts={counts} total={entries.length} />
+    </Box>
+  );
+}

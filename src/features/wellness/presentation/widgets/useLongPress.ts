@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef, type MouseEvent, type PointerEvent } from "react";
+
+const holdMs = 500;
+/** A finger that moves further than this is scrolling, not holding. */
+const moveSlop = 10;
+
+interface Hold {
+  readonly x: number;
+  readonly y: number;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * Handlers that call `onLongPress` when a press is held still for half a second (or the
+ * platform's own long-press menu gesture fires). The click that ends a long press is swallowed,
+ * so holding a card does not also tap it.
+ */
+export function useLongPress(onLongPress: () => void) {
+  const hold = useRef<Hold | null>(null);
+  const fired = useRef(false);
+  const latest = useRef(onLongPress);
+  useEffect(() => {
+    latest.current = onLongPress;
+  });
+
+  const cancel = useCallback(() => {
+    if (hold.current) clearTimeout(hold.current.timer);
+    hold.current = null;
+  }, []);
+  useEffect(() => cancel, [cancel]);
+
+  const fire = useCallback(() => {
+    cancel();
+    fired.current = true;
+    latest.current();
+  }, [cancel]);
+
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      if (event.button !== 0) return;
+      cancel();
+      fired.current = false;
+      hold.current = { x: event.clientX, y: event.clientY, timer: setTimeout(fire, holdMs) };
+    },
+    onPointerMove: (event: PointerEvent) => {
+      const current = hold.current;
+      if (!current) return;
+      if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > moveSlop) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onContextMenu: (event: MouseEvent) => {
+      event.preventDefault();
+      if (!fired.current) fire();
+    },
+    onClickCapture: (event: MouseEvent) => {
+      if (!fired.current) return;
+      fired.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    },
+  };
+}
