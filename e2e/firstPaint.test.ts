@@ -60,7 +60,12 @@ function computed(page: Page, selector: string, property: string): Promise<strin
     .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 }
 
-function startButton(page: Page, name = "Start") {
+/** The heading as drawn into the page: hidden from roles until the app has taken the page over. */
+function drawnHeading(page: Page) {
+  return page.locator("h1", { hasText: "Focus Timer" });
+}
+
+function button(page: Page, name: string) {
   return page.getByRole("button", { name, exact: true });
 }
 
@@ -77,7 +82,7 @@ describe("first paint", () => {
       const { page } = await phone(stored, system);
       await holdScripts(page);
       await page.goto("/timer", { waitUntil: "commit" });
-      await page.getByRole("heading", { name: "Focus Timer" }).waitFor();
+      await drawnHeading(page).waitFor();
       expect(await computed(page, "html", "background-color")).toBe(pageColor);
       expect(await computed(page, "body", "background-color")).toBe(pageColor);
       expect(await computed(page, "[aria-pressed=true]", "color")).toBe(accent);
@@ -94,8 +99,9 @@ describe("first paint", () => {
     });
     const scripts = await holdScripts(page);
     await page.goto("/timer", { waitUntil: "commit" });
-    const heading = await page.getByRole("heading", { name: "Focus Timer" }).elementHandle();
+    const heading = await drawnHeading(page).elementHandle();
     await scripts.release();
+    await page.getByRole("heading", { name: "Focus Timer" }).waitFor();
     // The stored focus length arrives as an update once the app runs.
     await expect.poll(() => page.getByRole("timer").textContent()).toBe("50:00");
     expect(await heading!.evaluate((element) => element.isConnected)).toBe(true);
@@ -108,9 +114,9 @@ describe("first paint", () => {
     const { page, problems } = await phone({});
     const scripts = await holdScripts(page);
     await page.goto("/timer", { waitUntil: "commit" });
-    await startButton(page).click();
+    await page.locator("button", { hasText: "Start" }).click();
     await scripts.release();
-    await startButton(page, "Pause").waitFor();
+    await button(page, "Pause").waitFor();
     await expect.poll(() => page.getByRole("timer").textContent()).not.toBe("25:00");
     expect(problems).toEqual([]);
   });

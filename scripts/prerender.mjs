@@ -57,7 +57,9 @@ const preloads = startupChunks()
   .join("");
 const drawn = page
   .replace("</head>", `${preloads}${styles}</head>`)
-  .replace(rootElement, `<div id="root">${html}</div>`);
+  // Hidden from assistive technology (and so from tests that look for roles) until the app has taken
+  // it over and its controls work.
+  .replace(rootElement, `<div id="root" aria-hidden="true">${html}</div>`);
 writeFileSync(pagePath, drawn);
 console.log(
   `prerender: first screen drawn (${(html.length / 1024).toFixed(1)} KB markup, ` +

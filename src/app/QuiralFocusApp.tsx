@@ -20,7 +20,7 @@ import {
   type SupportedLanguageCode,
   type ThemeMode,
 } from "../shared/providers/appProviders";
-import { replayEarlyTaps } from "../platform/earlyTaps";
+import { takeOverDrawnPage } from "../platform/drawnPage";
 import { applyPageAppearance } from "../platform/pageAppearance";
 import { appThemeFor } from "./appThemes";
 import { loadDateAdapter, type DateAdapter } from "./dateAdapter";
@@ -89,7 +89,7 @@ export function QuiralFocusApp() {
   // Before the frame is drawn, so the page never shows one brightness with the other's screen.
   useLayoutEffect(() => applyPageAppearance(pageAppearanceOf(theme, scheme)), [theme, scheme]);
   // Once the screen answers taps itself, those made while it was only drawn are handed to it.
-  useEffect(replayEarlyTaps, []);
+  useEffect(takeOverDrawnPage, []);
   return (
     // The page's brightness attribute is set by the app alone (and by the page before start-up).
     <ThemeProvider theme={theme} colorSchemeNode={null} storageManager={null}>

@@ -125,7 +125,6 @@ export function TimerPage() {
 
   return (
     <Box
-      component="main"
       sx={{
         display: "flex",
         flexDirection: "column",

@@ -10,10 +10,12 @@ declare global {
 }
 
 /**
- * Stops keeping taps and hands each one kept to the app, in order, on the element it landed on:
- * a tap on "Start" while the page was still only drawn starts the timer once the app runs.
+ * Called once the app answers taps on the screen drawn into the page: shows that screen to assistive
+ * technology (it was hidden while nothing on it worked yet) and hands each tap kept meanwhile to the
+ * app, in order, on the element it landed on, so a tap on "Start" starts the timer.
  */
-export function replayEarlyTaps(): void {
+export function takeOverDrawnPage(): void {
+  document.getElementById("root")?.removeAttribute("aria-hidden");
   const taps = window.quiralEarlyTaps?.stop() ?? [];
   delete window.quiralEarlyTaps;
   for (const target of taps) {
