@@ -6,6 +6,7 @@ import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
 import { startHarnessServer, type HarnessServer } from "../e2e/harness/harnessServer";
 import type { AppendCase } from "../e2e/harness/storeBench";
+import { openRow, putRow, workloads, type OpenFigures } from "./storeWorkloads";
 import { launchBrowser } from "../e2e/support/phone";
 
 const megabyte = 1024 * 1024;
@@ -126,4 +127,29 @@ it("prints append latency by file size", async () => {
   const lines = [`one ${recordBytes}-byte append, milliseconds (p50 p99 n), headless Chromium`];
   for (const profile of profiles) lines.push(...(await profileTable(profile)));
   console.log(lines.join("\n"));
+});
+
+it("prints the record store's open and put figures on the private file system", async () => {
+  const browser = await launchBrowser();
+  try {
+    const page = await openBenchPage(await browser.newContext());
+    const cdp = await page.context().newCDPSession(page);
+    const heapUsed = async () => {
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    const lines: string[] = [];
+    for (const workload of workloads) {
+      const figures = await page.evaluate((w) => window.storeBench.openFigures(w, 7), workload);
+      const before = await heapUsed();
+      await page.evaluate((w) => window.storeBench.openAndKeep(w), workload);
+      const heapBytes = (await heapUsed()) - before;
+      await page.evaluate(() => window.storeBench.closeKept());
+      lines.push(openRow("Chromium", { ...figures, heapBytes } satisfies OpenFigures));
+    }
+    lines.push(putRow("Chromium", await page.evaluate(() => window.storeBench.putFigures(1000))));
+    console.log(lines.join("\n"));
+  } finally {
+    await browser.close();
+  }
 });

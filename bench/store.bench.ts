@@ -1,69 +1,40 @@
 import { randomUUID } from "node:crypto";
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { open, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { afterAll, beforeAll, describe, it, vi } from "vitest";
-import {
-  defineRecordLayout,
-  NodeFileSystem,
-  RecordStore,
-  type TypeLayout,
-} from "../src/core/store";
-import { crc32 } from "../src/core/store/crc32";
-import { writeFrame } from "../src/core/store/frame";
-import { TypeRegistry } from "../src/core/store/typeRegistry";
-import { BufferValueWriter } from "../src/core/store/valueWriter";
+import { fileURLToPath } from "node:url";
+import { build } from "vite";
+import type { RecordStore } from "../src/core/store";
+import { frameCount, workloads, type Item, type OpenFigures } from "./storeWorkloads";
 
-interface Item {
-  readonly title: string;
-  readonly done: boolean;
-  readonly sessions: number;
-  readonly createdAt: Date;
+type Bundle = typeof import("./storeBenchEntry");
+let bundle: Bundle;
+
+/** Bundles the store as the app's build does and loads that bundle. */
+async function builtStore(directory: string): Promise<Bundle> {
+  await build({
+    configFile: false,
+    logLevel: "silent",
+    build: {
+      ssr: fileURLToPath(new URL("./storeBenchEntry.ts", import.meta.url)),
+      outDir: directory,
+      emptyOutDir: true,
+      rollupOptions: { output: { entryFileNames: "storeBench.mjs" } },
+    },
+  });
+  return (await import(/* @vite-ignore */ join(directory, "storeBench.mjs"))) as Bundle;
 }
 
-const itemLayout: TypeLayout<Item> = defineRecordLayout<Item>({
-  typeId: 0,
-  typeName: "Item",
-  fields: [
-    { number: 0, name: "title", kind: "text" },
-    { number: 1, name: "done", kind: "boolean" },
-    { number: 2, name: "sessions", kind: "integer" },
-    { number: 3, name: "createdAt", kind: "dateTime" },
-  ],
-  isInstance: (value): value is Item =>
-    typeof value === "object" && value !== null && "title" in value,
-  build: (values) => values as unknown as Item,
-});
-
-const frameCount = 100_000;
-
-function item(n: number): Item {
-  return {
-    title: `Item number ${n} to do`,
-    done: n % 3 === 0,
-    sessions: n % 8,
-    createdAt: new Date(1.7e12 + n),
-  };
-}
-
-/** The bytes of a box of `frameCount` frames under UUID keys, plus one overwritten frame. */
-function boxFileBytes(keys: string[]): Uint8Array {
-  const types = new TypeRegistry();
-  types.register(itemLayout.typeId, itemLayout);
-  const writer = new BufferValueWriter(types);
-  keys.forEach((key, n) => writeFrame(writer, key, item(n), false));
-  writeFrame(writer, keys[0]!, item(-1), false);
-  return writer.written().slice();
-}
+setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc") as () => void;
 
 function newStore(directory: string): RecordStore {
-  const store = new RecordStore(new NodeFileSystem(), directory);
-  store.registerLayout(itemLayout.typeId, itemLayout);
+  const store = new bundle.RecordStore(new bundle.NodeFileSystem(), directory);
+  store.registerLayout(bundle.itemLayout.typeId, bundle.itemLayout);
   return store;
-}
-
-function percentile(sorted: number[], fraction: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))]!;
 }
 
 async function timesOf(rounds: number, run: () => Promise<unknown>): Promise<number[]> {
@@ -73,62 +44,125 @@ async function timesOf(rounds: number, run: () => Promise<unknown>): Promise<num
     await run();
     times.push(performance.now() - started);
   }
-  return times.sort((a, b) => a - b);
+  return times;
+}
+
+/** Times only `measured`; `after` (closing the box) runs outside the clock. */
+async function timedRounds<T>(
+  rounds: number,
+  measured: () => Promise<T>,
+  after: (result: T) => Promise<void>,
+): Promise<number[]> {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const started = performance.now();
+    const result = await measured();
+    times.push(performance.now() - started);
+    await after(result);
+  }
+  return times;
+}
+
+function heapUsed(): number {
+  collectGarbage();
+  collectGarbage();
+  return process.memoryUsage().heapUsed + process.memoryUsage().arrayBuffers;
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
+const rounds = 9;
 
 describe("record store on Node's file system", () => {
   let directory: string;
-  let bytes: Uint8Array;
-  const keys = Array.from({ length: frameCount }, () => randomUUID());
+  let keys: string[];
 
   beforeAll(async () => {
     directory = await mkdtemp(join(tmpdir(), "quiral-store-bench-"));
-    bytes = boxFileBytes(keys);
-    await writeFile(join(directory, "big.box"), bytes);
+    bundle = await builtStore(join(directory, "bundle"));
+    keys = bundle.uuids(frameCount);
+    for (const workload of workloads) {
+      await writeFile(join(directory, `${workload}.box`), bundle.boxFileBytes(workload, keys));
+    }
     vi.spyOn(console, "log");
   });
 
   afterAll(() => rm(directory, { recursive: true, force: true }));
 
-  it("opens a box of 100,000 frames against reading and checksumming the file", async () => {
+  it.each(workloads)(
+    "opens a box of 100,000 frames of %s against reading and checksumming the file",
+    async (workload) => {
+      const store = newStore(directory);
+      const path = join(directory, `${workload}.box`);
+      const floor = await timesOf(rounds, async () => bundle.crc32(await readFile(path)));
+      const close = async (box: { close(): Promise<void> }) => box.close();
+      const opened = await timedRounds(rounds, () => store.openBox(workload), close);
+      const readAll = await timedRounds(
+        rounds,
+        async () => {
+          const box = await store.openBox(workload);
+          for (const value of box.values()) if (value === undefined) throw new Error("no value");
+          return box;
+        },
+        close,
+      );
+      const before = heapUsed();
+      const box = await store.openBox(workload);
+      const heapBytes = heapUsed() - before;
+      const figures: OpenFigures = {
+        workload,
+        fileBytes: (await readFile(path)).length,
+        floor: bundle.median(floor),
+        open: bundle.median(opened),
+        openAndReadAll: bundle.median(readAll),
+        heapBytes,
+      };
+      await box.close();
+      console.info(bundle.openRow("Node", figures));
+    },
+  );
+
+  it("puts durably against a bare append and datasync of the same bytes", async () => {
     const store = newStore(directory);
-    const floor = await timesOf(7, async () => {
-      const file = await readFile(join(directory, "big.box"));
-      crc32(file);
+    const box = await store.openBox<Item>("puts");
+    const bare = await open(join(directory, "bare.bin"), "w");
+    let position = 0;
+    const puts = 2000;
+    const put: number[] = [];
+    const bareAppend: number[] = [];
+    // Interleaved, so both see the same state of the machine.
+    for (let n = 0; n < puts; n++) {
+      const key = keys[n]!;
+      const value = bundle.item(n);
+      const bytes = bundle.frameBytes(key, value);
+      let started = performance.now();
+      await bare.write(bytes, 0, bytes.length, position);
+      await bare.datasync();
+      bareAppend.push(performance.now() - started);
+      position += bytes.length;
+      started = performance.now();
+      await box.put(key, value);
+      put.push(performance.now() - started);
+    }
+    await bare.close();
+    await store.close();
+    const summary = (times: number[]) => ({
+      p50: bundle.percentile(times, 0.5),
+      p99: bundle.percentile(times, 0.99),
     });
-    const open = await timesOf(7, async () => {
-      const box = await store.openBox("big");
-      await box.close();
-    });
-    const listed = await timesOf(7, async () => {
-      const box = await store.openBox("big");
-      box.keys();
-      await box.close();
-    });
-    const mb = (bytes.length / 1e6).toFixed(1);
-    console.info(
-      `open ${frameCount} frames (${mb} MB): ${ms(open[3]!)}, with the first sorted listing ${ms(listed[3]!)}; ` +
-        `floor (read + CRC-32) ${ms(floor[3]!)}; ratio ${(open[3]! / floor[3]!).toFixed(2)}×, ` +
-        `${(listed[3]! / floor[3]!).toFixed(2)}× with the listing`,
-    );
+    console.info(bundle.putRow("Node", { put: summary(put), bareAppend: summary(bareAppend) }));
   });
 
-  it("puts single records, deletes 1,000 keys at once and compacts the 10 MB box", async () => {
+  it("deletes 1,000 keys at once and compacts the 10 MB box", async () => {
     const store = newStore(directory);
-    const box = await store.openBox<Item>("big");
-    const puts = await timesOf(2000, () => box.put(randomUUID(), item(7)));
-    console.info(
-      `put into ${frameCount} records: p50 ${ms(percentile(puts, 0.5))}, p99 ${ms(percentile(puts, 0.99))}`,
-    );
+    const box = await store.openBox<Item>("records");
     const deleted = await timesOf(1, () => box.deleteAll(keys.slice(1000, 2000)));
-    console.info(`deleteAll of 1,000 keys: ${ms(deleted[0]!)}`);
+    console.info(`Node: deleteAll of 1,000 keys: ${ms(deleted[0]!)}`);
     const compacted = await timesOf(1, () => box.compact());
-    const size = (await readFile(join(directory, "big.box"))).length;
+    const size = (await readFile(join(directory, "records.box"))).length;
     console.info(
-      `compaction to ${(size / 1e6).toFixed(1)} MB (${box.length} frames): ${ms(compacted[0]!)}`,
+      `Node: compaction to ${(size / 1e6).toFixed(1)} MB (${box.length} frames): ${ms(compacted[0]!)}`,
     );
+    await box.put(randomUUID(), bundle.item(1));
     await store.close();
   });
 });

@@ -13,8 +13,14 @@ function run(command, args) {
 ensureNodeModules();
 run(npm, ["run", "build"]);
 
-// Imported only now: on a fresh clone vite exists only after the install above.
+// Imported only now: on a fresh clone vite and the emulator exist only after the install above.
 const { preview } = await import("vite");
+const { startAuthEmulator } = await import("./authEmulator.mjs");
+const authEmulator = await startAuthEmulator({
+  onEmail: ({ email, requestType, oobLink }) =>
+    console.log(`E-mail ${requestType} to ${email}: ${oobLink}`),
+});
+console.log(`Authentication emulator at ${authEmulator.origin} (project demo-quiral).`);
 const port = Number(process.env.PORT ?? 4173);
 // HOST=0.0.0.0 (or this machine's address) lets a phone on the same network open the app.
 const host = process.env.HOST ?? "127.0.0.1";
@@ -32,7 +38,7 @@ function servedUrls(host, port) {
 }
 
 async function stop() {
-  await server.close();
+  await Promise.all([server.close(), authEmulator.stop()]);
   process.exit(0);
 }
 process.on("SIGINT", stop);

@@ -1,6 +1,21 @@
 // Timings of one small append to a large file, by each way the browser offers; run by the benchmark.
+import type { Box } from "../../src/core/store/box";
+import { crc32 } from "../../src/core/store/crc32";
 import { RecordStore } from "../../src/core/store/recordStore";
 import { OpfsFileSystem } from "../../src/platform/opfs/opfsFileSystem";
+import {
+  boxFileBytes,
+  frameBytes,
+  frameCount,
+  item,
+  itemLayout,
+  median,
+  percentile,
+  uuids,
+  type OpenFigures,
+  type PutFigures,
+  type Workload,
+} from "../../bench/storeWorkloads";
 
 export interface AppendCase {
   fileBytes: number;
@@ -123,7 +138,119 @@ async function indexedDbPut(
   return timings;
 }
 
+function benchStore(): RecordStore {
+  const store = new RecordStore(fileSystem, "");
+  store.registerLayout(itemLayout.typeId, itemLayout);
+  return store;
+}
+
+const keys = uuids(frameCount);
+
+/** Lays down the workload's box file in the private file system. */
+async function prepareBox(workload: Workload): Promise<number> {
+  const store = benchStore();
+  await store.deleteBoxFromDisk(workload);
+  const bytes = boxFileBytes(workload, keys);
+  const file = await fileSystem.openFile(`${workload}.box`, { create: true });
+  await file.write(0, bytes);
+  await file.close();
+  return bytes.length;
+}
+
+async function timedRounds<T>(
+  rounds: number,
+  measured: () => Promise<T>,
+  after: (result: T) => Promise<void>,
+): Promise<number> {
+  const times: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const started = performance.now();
+    const result = await measured();
+    times.push(performance.now() - started);
+    await after(result);
+  }
+  return median(times);
+}
+
+/** Open against reading the file through the worker and checking its CRC-32, side by side. */
+async function openFigures(
+  workload: Workload,
+  rounds: number,
+): Promise<Omit<OpenFigures, "heapBytes">> {
+  const fileBytes = await prepareBox(workload);
+  const store = benchStore();
+  const close = (box: Box) => box.close();
+  const floor = await timedRounds(
+    rounds,
+    async () => {
+      const file = await fileSystem.openFile(`${workload}.box`, { create: false });
+      crc32(await file.read(0, await file.size()));
+      return file;
+    },
+    (file) => file.close(),
+  );
+  const open = await timedRounds(rounds, () => store.openBox(workload), close);
+  const openAndReadAll = await timedRounds(
+    rounds,
+    async () => {
+      const box = await store.openBox(workload);
+      for (const value of box.values()) if (value === undefined) throw new Error("no value");
+      return box;
+    },
+    close,
+  );
+  return { workload, fileBytes, floor, open, openAndReadAll };
+}
+
+let kept: { store: RecordStore; box: Box } | undefined;
+
+/** Opens the workload's box and keeps it open, for a heap reading taken from outside. */
+async function openAndKeep(workload: Workload): Promise<void> {
+  const store = benchStore();
+  kept = { store, box: await store.openBox(workload) };
+}
+
+async function closeKept(): Promise<void> {
+  await kept?.store.close();
+  kept = undefined;
+}
+
+/** Puts against the port's bare write and flush of the same bytes, interleaved. */
+async function putFigures(puts: number): Promise<PutFigures> {
+  const store = benchStore();
+  await store.deleteBoxFromDisk("puts");
+  const box = await store.openBox("puts");
+  const bare = await fileSystem.openFile("bare.bin", { create: true });
+  await bare.truncate(0);
+  let position = 0;
+  const put: number[] = [];
+  const bareAppend: number[] = [];
+  for (let n = 0; n < puts; n++) {
+    const key = keys[n]!;
+    const value = item(n);
+    const bytes = frameBytes(key, value);
+    let started = performance.now();
+    await bare.write(position, bytes);
+    bareAppend.push(performance.now() - started);
+    position += bytes.length;
+    started = performance.now();
+    await box.put(key, value);
+    put.push(performance.now() - started);
+  }
+  await bare.close();
+  await store.close();
+  const summary = (times: number[]) => ({
+    p50: percentile(times, 0.5),
+    p99: percentile(times, 0.99),
+  });
+  return { put: summary(put), bareAppend: summary(bareAppend) };
+}
+
 const storeBench = {
+  openFigures,
+  openAndKeep,
+  closeKept,
+  putFigures,
   fileSystemAppend,
   fileSystemRoundTrip,
   recordStorePut,

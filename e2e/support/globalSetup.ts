@@ -2,10 +2,13 @@ import { existsSync } from "node:fs";
 import { createServer } from "node:net";
 import { preview, type PreviewServer } from "vite";
 import type { TestProject } from "vitest/node";
+import { startAuthEmulator, type RunningAuthEmulator } from "../../scripts/authEmulator.mjs";
 
 declare module "vitest" {
   export interface ProvidedContext {
     baseURL: string;
+    /** "127.0.0.1:port" of the authentication emulator these tests started. */
+    authEmulatorHost: string;
   }
 }
 
@@ -22,6 +25,7 @@ async function freePort(): Promise<number> {
 }
 
 let server: PreviewServer | undefined;
+let authEmulator: RunningAuthEmulator | undefined;
 
 /** Serves the production build that `npm run build` wrote; the browser tests run against it. */
 export async function setup(project: TestProject): Promise<void> {
@@ -34,8 +38,11 @@ export async function setup(project: TestProject): Promise<void> {
     logLevel: "warn",
   });
   project.provide("baseURL", `http://127.0.0.1:${port}`);
+  // An emulator of their own on a free port, never the one `npm start` may be running.
+  authEmulator = await startAuthEmulator({ port: 0 });
+  project.provide("authEmulatorHost", authEmulator.host);
 }
 
 export async function teardown(): Promise<void> {
-  await server?.close();
+  await Promise.all([server?.close(), authEmulator?.stop()]);
 }

@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { inject } from "vitest";
+import { authEmulatorHostKey } from "../../src/platform/firebase";
 
 export const phoneViewport = { width: 412, height: 915 } as const;
 
@@ -26,12 +27,15 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized, touch-enabled context: its own storage, nothing shared between tests. */
+/**
+ * A fresh phone-sized, touch-enabled context: its own storage, nothing shared between tests. Its
+ * pages talk to the authentication emulator the tests started.
+ */
 export async function newPhoneContext(
   browser: Browser,
   options: { colorScheme?: "light" | "dark" } = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -39,6 +43,11 @@ export async function newPhoneContext(
     colorScheme: options.colorScheme ?? "dark",
     baseURL: inject("baseURL"),
   });
+  await context.addInitScript(([key, host]) => localStorage.setItem(key, host), [
+    authEmulatorHostKey,
+    inject("authEmulatorHost"),
+  ] as const);
+  return context;
 }
 
 /** Opens the app at `path` and waits until the shell has drawn. */

@@ -75,7 +75,8 @@ describe("QuiralFocusApp", () => {
 
   it("switches to the light theme without leaving the page", async () => {
     const { router, container } = await startAt("/settings");
-    await screen.findByRole("heading", { name: "Settings" });
+    // The settings page brings the account code with it; a loaded machine needs more than a second.
+    await screen.findByRole("heading", { name: "Settings" }, { timeout: 5000 });
     // Unselected items take each theme's secondary grey.
     expect(itemColor("Tasks")).toBe("rgb(160, 160, 160)");
     act(() => void container.readNotifier(themeModeProvider).setThemeMode("light"));

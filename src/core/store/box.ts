@@ -2,11 +2,11 @@ import { assertValidKey, maxIntegerKey, type BoxKey } from "./boxKey";
 import type { BoxPaths } from "./boxPaths";
 import { copyFrames } from "./compaction";
 import type { FileLock, FileSystem, StoreFile } from "./fileSystem";
-import { FrameScanner, writeFrame } from "./frame";
+import { ReaderDecoder } from "./boxLoader";
+import { writeFrame } from "./frame";
 import { Entry, type FoundKeys, type KeyIndex } from "./keyIndex";
 import { SerialQueue } from "./serialQueue";
 import type { TypeRegistry } from "./typeRegistry";
-import { BufferValueReader } from "./valueReader";
 import { BufferValueWriter } from "./valueWriter";
 
 /** Compact once more than this many frames are dead... */
@@ -68,6 +68,8 @@ export interface BoxState {
   readonly lock: FileLock;
   readonly file: StoreFile;
   readonly index: KeyIndex;
+  /** Entries read at open whose values wait to be decoded, in file order. */
+  readonly undecoded: Entry[];
   readonly deadFrames: number;
   readonly highestIntegerKey: number;
   readonly writePosition: number;
@@ -87,7 +89,6 @@ export class Box<V = unknown> {
   readonly name: string;
   private readonly fileSystem: FileSystem;
   private readonly paths: BoxPaths;
-  private readonly registry: TypeRegistry;
   private readonly lock: FileLock;
   private readonly index: KeyIndex;
   private readonly onClose: BoxState["onClose"];
@@ -104,20 +105,27 @@ export class Box<V = unknown> {
   private readonly durable = new Map<BoxKey, Entry | undefined>();
   private readonly pendingPerKey = new Map<BoxKey, number>();
   private closed: Promise<void> | null = null;
+  /** Entries read at open, in file order, until a listing of every value decodes them all. */
+  private undecoded: Entry[] | null;
+  /** Encodes every write call in turn; its bytes are copied out before the next call. */
+  private readonly writer: BufferValueWriter;
+  private readonly decoder: ReaderDecoder;
 
   constructor(state: BoxState) {
     this.name = state.name;
     this.fileSystem = state.fileSystem;
     this.paths = state.paths;
-    this.registry = state.registry;
     this.lock = state.lock;
     this.file = state.file;
     this.index = state.index;
+    this.undecoded = state.undecoded;
     this.deadFrames = state.deadFrames;
     this.highestIntegerKey = state.highestIntegerKey;
     this.writePosition = state.writePosition;
     this.durableLiveKeys = state.index.size;
     this.onClose = state.onClose;
+    this.writer = new BufferValueWriter(state.registry);
+    this.decoder = new ReaderDecoder(state.registry);
   }
 
   get isOpen(): boolean {
@@ -136,7 +144,16 @@ export class Box<V = unknown> {
 
   values(): V[] {
     this.assertOpen();
+    this.decodeInFileOrder();
     return this.index.all().map((entry) => entry.value as V);
+  }
+
+  /** Decodes what open left undecoded front to back through the file bytes, not in key order. */
+  private decodeInFileOrder(): void {
+    const undecoded = this.undecoded;
+    if (undecoded === null) return;
+    this.undecoded = null;
+    for (const entry of undecoded) void entry.value;
   }
 
   get(key: BoxKey): V | undefined {
@@ -257,13 +274,22 @@ export class Box<V = unknown> {
     found?: FoundKeys,
   ): Promise<void> {
     // Encoding first: a value no layout can write fails here, before memory changes.
-    const writer = new BufferValueWriter(this.registry);
-    for (const { key, value, deletion } of frames) writeFrame(writer, key, value, deletion);
-    const planned = this.readBack(writer.written());
+    const writer = this.writer;
+    writer.clear();
+    const starts = frames.map(({ key, value, deletion }) => {
+      const start = writer.length;
+      writeFrame(writer, key, value, deletion);
+      return start;
+    });
+    // The call's own copy: the writer serves the next call while this one waits its turn.
+    const bytes = writer.written().slice();
+    const planned = frames.map(({ key, deletion }, i) =>
+      this.planned(bytes, starts, i, key, deletion),
+    );
     const call: PendingCall = {
       changes: new Map(planned.map((frame) => [frame.key, frame.entry])),
       frames: planned,
-      bytes: writer.written(),
+      bytes,
       clears: false,
       highestIntegerKeyBefore: this.highestIntegerKey,
     };
@@ -272,18 +298,26 @@ export class Box<V = unknown> {
   }
 
   /**
-   * The frames just encoded, decoded again: memory then holds exactly what a reopen reads (-0,
-   * undefined, holes, unknown members), and nothing the caller may still change.
+   * Frame `i` of the call's bytes. Its entry's value is decoded from those bytes when first used,
+   * so memory holds exactly what a reopen reads (-0, undefined, holes, unknown members), and
+   * nothing the caller may still change.
    */
-  private readBack(bytes: Uint8Array): PlannedFrame[] {
-    const scanner = new FrameScanner(bytes, new BufferValueReader(this.registry));
-    const planned: PlannedFrame[] = [];
-    while (scanner.next() === "frame") {
-      const { key, length } = scanner;
-      const entry = scanner.deletion ? null : new Entry(key, scanner.value, -1, length);
-      planned.push({ key, entry, length });
-    }
-    return planned;
+  private planned(
+    bytes: Uint8Array,
+    starts: readonly number[],
+    i: number,
+    key: BoxKey,
+    deletion: boolean,
+  ): PlannedFrame {
+    const start = starts[i]!;
+    const end = starts[i + 1] ?? bytes.length;
+    const length = end - start;
+    if (deletion) return { key, entry: null, length };
+    // After the length: the key's kind, then four bytes of integer, or a byte count and the text.
+    const keyBytes = typeof key === "number" ? 5 : 2 + bytes[start + 5]!;
+    const valueStart = start + 4 + keyBytes;
+    const entry = Entry.lazy(key, bytes, valueStart, end - 4, this.decoder, -1, length);
+    return { key, entry, length };
   }
 
   private apply(call: PendingCall, found?: FoundKeys): void {

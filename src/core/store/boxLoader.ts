@@ -1,12 +1,14 @@
-import { FrameScanner } from "./frame";
 import type { StoreFile } from "./fileSystem";
-import { KeyIndex } from "./keyIndex";
-import { ScannedFrames } from "./scannedFrames";
+import { foldFrames } from "./frameTable";
+import { KeyIndex, type Entry, type ValueDecoder } from "./keyIndex";
 import type { TypeRegistry } from "./typeRegistry";
 import { BufferValueReader } from "./valueReader";
+import { BufferValueScanner } from "./valueScanner";
 
 export interface LoadedFrames {
   readonly index: KeyIndex;
+  /** The entries in file order, none of their values decoded yet. */
+  readonly undecoded: Entry[];
   readonly deadFrames: number;
   readonly highestIntegerKey: number;
   /** Where the next append goes: the end of the last good frame. */
@@ -41,26 +43,34 @@ export async function loadFrames(
   setAside: SetAside,
 ): Promise<LoadedFrames> {
   const bytes = await file.read(0, await file.size());
-  const frames = new ScannedFrames(bytes);
-  const scanner = new FrameScanner(bytes, new BufferValueReader(registry));
-  let result = scanner.next();
-  while (result === "frame") {
-    frames.add(scanner);
-    result = scanner.next();
-  }
-  if (result === "bad") {
+  const folded = foldFrames(bytes, new BufferValueScanner(registry), new ReaderDecoder(registry));
+  if (folded.badFrame) {
     console.log("Recovering corrupted box.");
-    if (!isTornTail(bytes, scanner.offset)) {
-      const aside = await setAside(bytes.subarray(scanner.offset));
+    if (!isTornTail(bytes, folded.goodEnd)) {
+      const aside = await setAside(bytes.subarray(folded.goodEnd));
       console.log(`RecordStore: The damaged part of the box was kept in "${aside}".`);
     }
-    await file.truncate(scanner.offset);
+    await file.truncate(folded.goodEnd);
   }
-  const { entries, deadFrames } = frames.fold();
   return {
-    index: KeyIndex.ofSorted(entries),
-    deadFrames,
-    highestIntegerKey: frames.highestIntegerKey,
-    writePosition: scanner.offset,
+    index: KeyIndex.ofSorted(folded.entries),
+    undecoded: folded.inFileOrder,
+    deadFrames: folded.deadFrames,
+    highestIntegerKey: folded.highestIntegerKey,
+    writePosition: folded.goodEnd,
   };
+}
+
+/** Decodes values with one reader, reused from value to value. */
+export class ReaderDecoder implements ValueDecoder {
+  private readonly reader: BufferValueReader;
+
+  constructor(registry: TypeRegistry) {
+    this.reader = new BufferValueReader(registry);
+  }
+
+  decode(bytes: Uint8Array, start: number, end: number): unknown {
+    this.reader.reset(bytes, start, end);
+    return this.reader.readValue();
+  }
 }

@@ -1,16 +1,58 @@
 import { compareKeys, type BoxKey } from "./boxKey";
 
-/** Module-local: reading an import costs a lookup per use under some module loaders. */
-const compare = compareKeys;
+/** Decodes one value from the bytes of its frame. */
+export interface ValueDecoder {
+  decode(bytes: Uint8Array, start: number, end: number): unknown;
+}
 
-/** A live record in memory: its key, its value and the frame that holds it (offset -1 until written). */
+/**
+ * A live record in memory: its key, its value and the frame that holds it (offset -1 until
+ * written). The value may still be the bytes it was read or written as: decoded on first use,
+ * then kept.
+ */
 export class Entry {
+  private decoded: unknown;
+  private source: Uint8Array | null = null;
+  private valueStart = 0;
+  private valueEnd = 0;
+  private decoder: ValueDecoder | null = null;
+
   constructor(
     readonly key: BoxKey,
-    readonly value: unknown,
+    value: unknown,
     public offset: number,
     readonly length: number,
-  ) {}
+  ) {
+    this.decoded = value;
+  }
+
+  /** An entry whose value is `bytes[start, end)`, decoded by `decoder` when first asked for. */
+  static lazy(
+    key: BoxKey,
+    bytes: Uint8Array,
+    start: number,
+    end: number,
+    decoder: ValueDecoder,
+    offset: number,
+    length: number,
+  ): Entry {
+    const entry = new Entry(key, undefined, offset, length);
+    entry.source = bytes;
+    entry.valueStart = start;
+    entry.valueEnd = end;
+    entry.decoder = decoder;
+    return entry;
+  }
+
+  get value(): unknown {
+    if (this.source !== null) {
+      this.decoded = this.decoder!.decode(this.source, this.valueStart, this.valueEnd);
+      // The bytes may be a whole file's: let them go once every value is decoded.
+      this.source = null;
+      this.decoder = null;
+    }
+    return this.decoded;
+  }
 }
 
 /**
@@ -165,7 +207,7 @@ export class KeyIndex {
   /** Places each added entry by binary search; the runs between are copied without comparing. */
   private mergeAdded(): void {
     this.generation++;
-    const added = [...this.added.values()].sort((a, b) => compare(a.key, b.key));
+    const added = [...this.added.values()].sort((a, b) => compareKeys(a.key, b.key));
     const sorted = this.sorted;
     const merged = new Array<Entry>(sorted.length + added.length);
     let from = 0;
@@ -212,7 +254,7 @@ export class KeyIndex {
     let high = keys.length - 1;
     while (low <= high) {
       const middle = (low + high) >>> 1;
-      const order = compare(keys[middle]!, key);
+      const order = compareKeys(keys[middle]!, key);
       if (order < 0) low = middle + 1;
       else if (order > 0) high = middle - 1;
       else return middle;

@@ -50,6 +50,15 @@ export interface ValueReader {
   readValue(): unknown;
 }
 
+/** Walks values without building them: every error a read would raise, and nothing else. */
+export interface ValueScanner {
+  readByte(): number;
+  /** Checks one complete tagged value and returns its tag. */
+  scanTagged(): number;
+  /** Whether the list just scanned (tag 10) held only texts. */
+  readonly lastListHeldOnlyTexts: boolean;
+}
+
 /** How one registered record type or enumeration is written and read. */
 export interface TypeLayout<T = unknown> {
   readonly typeId: number;
@@ -58,4 +67,10 @@ export interface TypeLayout<T = unknown> {
   matches(value: unknown): value is T;
   write(writer: ValueWriter, value: T): void;
   read(reader: ValueReader): T;
+  /**
+   * Checks a body the way `read` would, failing exactly where it would, without building the
+   * value: a box opens by checking every frame and decodes values only when first used. A layout
+   * without it is read in full at open instead.
+   */
+  scan?(scanner: ValueScanner): void;
 }

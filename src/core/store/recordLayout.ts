@@ -1,7 +1,10 @@
-import { ValueTag, type TypeLayout, type ValueReader, type ValueWriter } from "./layout";
-
-/** The tags through a module-local name: reading an import costs a lookup per use under some module loaders. */
-const Tag = ValueTag;
+import {
+  ValueTag as Tag,
+  type TypeLayout,
+  type ValueReader,
+  type ValueScanner,
+  type ValueWriter,
+} from "./layout";
 
 /** An enumeration stored as one byte, its member's position; unknown codes read as the first. */
 export interface EnumLayout<M extends string> extends TypeLayout<M> {
@@ -27,6 +30,7 @@ export function defineEnumLayout<M extends string>(
     matches: (_value: unknown): _value is M => false,
     write: (writer, member) => writer.writeByte(codes.get(member) ?? 0),
     read: (reader) => memberOf(reader.readByte()),
+    scan: (scanner) => void scanner.readByte(),
   };
 }
 
@@ -56,7 +60,8 @@ function kindName(kind: FieldKind): string {
   return typeof kind === "string" ? kind : kind.typeName;
 }
 
-function matchesKind(kind: FieldKind, tag: number, value: unknown): boolean {
+/** `onlyTexts`: for a list of anything (tag 10), whether every element is a text. */
+function matchesKind(kind: FieldKind, tag: number, onlyTexts: () => boolean): boolean {
   switch (kind) {
     case "text":
       return tag === Tag.string;
@@ -67,15 +72,14 @@ function matchesKind(kind: FieldKind, tag: number, value: unknown): boolean {
     case "dateTime":
       return tag === Tag.dateTime || tag === Tag.legacyDateTime;
     case "textList":
-      return (
-        tag === Tag.stringList ||
-        (tag === Tag.list &&
-          Array.isArray(value) &&
-          value.every((item) => typeof item === "string"))
-      );
+      return tag === Tag.stringList || (tag === Tag.list && onlyTexts());
     default:
       return tag === Tag.firstType + kind.typeId;
   }
+}
+
+function isTextArray(value: unknown): boolean {
+  return Array.isArray(value) && value.every((item) => typeof item === "string");
 }
 
 function writeField(writer: ValueWriter, kind: FieldKind, value: unknown): void {
@@ -158,14 +162,50 @@ export function defineRecordLayout<T extends object>(
         else throw new Error(`${labelOf(field)} is missing`);
         continue;
       }
-      if (!matchesKind(field.kind, tag, storedValues[slot])) {
-        throw new Error(
-          `${labelOf(field)} holds a value of tag ${tag}, not ${kindName(field.kind)}`,
-        );
+      if (!matchesKind(field.kind, tag, () => isTextArray(storedValues[slot]))) {
+        throw mistyped(field, tag);
       }
       values[field.name] = storedValues[slot];
     }
     return options.build(values);
+  };
+
+  const mistyped = (field: FieldSpec<T>, tag: number) =>
+    new Error(`${labelOf(field)} holds a value of tag ${tag}, not ${kindName(field.kind)}`);
+
+  // The tags a scanned body held per slot, and whether each list held only texts; reused like `spare`.
+  let spareScan: { tags: Uint8Array; onlyTexts: Uint8Array } | null = null;
+
+  const scan = (scanner: ValueScanner): void => {
+    const seen = spareScan ?? {
+      tags: new Uint8Array(fields.length),
+      onlyTexts: new Uint8Array(fields.length),
+    };
+    spareScan = null;
+    try {
+      const { tags, onlyTexts } = seen;
+      tags.fill(Tag.null);
+      const count = scanner.readByte();
+      for (let i = 0; i < count; i++) {
+        const slot = slotOf[scanner.readByte()]!;
+        const tag = scanner.scanTagged();
+        if (slot !== -1) {
+          tags[slot] = tag;
+          onlyTexts[slot] = scanner.lastListHeldOnlyTexts ? 1 : 0;
+        }
+      }
+      for (const field of fields) {
+        const slot = slotOf[field.number]!;
+        const tag = tags[slot]!;
+        if (tag === Tag.null) {
+          if (!field.optional && !field.whenAbsent) throw new Error(`${labelOf(field)} is missing`);
+        } else if (!matchesKind(field.kind, tag, () => onlyTexts[slot] === 1)) {
+          throw mistyped(field, tag);
+        }
+      }
+    } finally {
+      spareScan = seen;
+    }
   };
 
   const write = (writer: ValueWriter, record: T): void => {
@@ -182,5 +222,5 @@ export function defineRecordLayout<T extends object>(
     }
   };
 
-  return { typeId: options.typeId, typeName, matches: options.isInstance, write, read };
+  return { typeId: options.typeId, typeName, matches: options.isInstance, write, read, scan };
 }

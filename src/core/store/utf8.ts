@@ -8,10 +8,55 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
   return decoder.decode(bytes.subarray(start, end));
 }
 
+/** Whether `bytes[start, end)` is well-formed UTF-8, as the fatal decoder judges it. */
+function isWellFormedUtf8(bytes: Uint8Array, start: number, end: number): boolean {
+  let i = start;
+  while (i < end) {
+    const lead = bytes[i]!;
+    if (lead < 0x80) {
+      i++;
+      continue;
+    }
+    let count: number;
+    let low = 0x80;
+    let high = 0xbf;
+    if (lead >= 0xc2 && lead <= 0xdf) count = 1;
+    else if (lead >= 0xe0 && lead <= 0xef) {
+      count = 2;
+      if (lead === 0xe0) low = 0xa0;
+      else if (lead === 0xed) high = 0x9f;
+    } else if (lead >= 0xf0 && lead <= 0xf4) {
+      count = 3;
+      if (lead === 0xf0) low = 0x90;
+      else if (lead === 0xf4) high = 0x8f;
+    } else return false;
+    if (i + count >= end) return false;
+    const second = bytes[i + 1]!;
+    if (second < low || second > high) return false;
+    for (let k = 2; k <= count; k++) {
+      const next = bytes[i + k]!;
+      if (next < 0x80 || next > 0xbf) return false;
+    }
+    i += count + 1;
+  }
+  return true;
+}
+
+/** Fails, as decoding would, unless `bytes[start, end)` is well-formed UTF-8; builds no text. */
+export function assertUtf8(bytes: Uint8Array, start: number, end: number): void {
+  if (!isWellFormedUtf8(bytes, start, end)) decodeUtf8(bytes, start, end);
+}
+
 function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
   for (let i = start; i < end; i++) if (bytes[i]! >= 0x80) return false;
   return true;
 }
+
+/** ASCII texts up to this long are built from their char codes; longer ones by the decoder. */
+const shortText = 64;
+
+/** From this size a buffer's ASCII texts are cut from one reading of the whole buffer. */
+const wholeReadingFrom = 64 * 1024;
 
 /**
  * The whole buffer as text, one character per byte: a copy with the top bit of every byte
@@ -26,9 +71,9 @@ function asciiReading(bytes: Uint8Array): string {
 }
 
 /**
- * The texts of one buffer. An ASCII text, which nearly every stored text is, is cut out of one
- * reading of the whole buffer (`asciiReading`): far cheaper than a decoder call per text. The cut
- * texts may share that reading's memory (about the buffer's size) while one of them lives.
+ * The texts of one buffer; nearly every stored text is ASCII. In a large buffer (a whole data
+ * file) they are cut from one reading of it, which the cut texts share while one of them lives;
+ * in a small one (a write call's frames) each is built straight from its bytes.
  */
 export class Utf8Texts {
   private whole: string | null = null;
@@ -37,10 +82,27 @@ export class Utf8Texts {
 
   text(start: number, end: number): string {
     if (start === end) return "";
-    if (!isAscii(this.bytes, start, end)) return decodeUtf8(this.bytes, start, end);
-    this.whole ??= asciiReading(this.bytes);
-    return this.whole.substring(start, end);
+    const bytes = this.bytes;
+    if (!isAscii(bytes, start, end)) return decodeUtf8(bytes, start, end);
+    if (bytes.length >= wholeReadingFrom) {
+      this.whole ??= asciiReading(bytes);
+      return this.whole.substring(start, end);
+    }
+    if (end - start > shortText) return decoder.decode(bytes.subarray(start, end));
+    return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
   }
+}
+
+/** The texts of each buffer a reader has been pointed at, kept while the buffer lives. */
+const textsOfBuffer = new WeakMap<Uint8Array, Utf8Texts>();
+
+export function textsOf(bytes: Uint8Array): Utf8Texts {
+  let texts = textsOfBuffer.get(bytes);
+  if (texts === undefined) {
+    texts = new Utf8Texts(bytes);
+    textsOfBuffer.set(bytes, texts);
+  }
+  return texts;
 }
 
 /** Writes `text` at `offset` (room for 3 bytes per UTF-16 unit must be there); returns the byte count. */

@@ -1,9 +1,6 @@
-import { ValueTag, type TaggedValue, type ValueReader } from "./layout";
+import { ValueTag as Tag, type TaggedValue, type ValueReader } from "./layout";
 import type { TypeRegistry } from "./typeRegistry";
-import { Utf8Texts } from "./utf8";
-
-/** The tags through a module-local name: reading an import costs a lookup per use under some module loaders. */
-const Tag = ValueTag;
+import { textsOf, Utf8Texts } from "./utf8";
 
 export const notEnoughBytes = "Not enough bytes available.";
 
@@ -22,10 +19,15 @@ export class BufferValueReader implements ValueReader {
     if (bytes !== this.bytes) {
       this.bytes = bytes;
       this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-      this.texts = new Utf8Texts(bytes);
+      this.texts = textsOf(bytes);
     }
     this.position = start;
     this.end = end;
+  }
+
+  /** Where the next read starts. */
+  get offset(): number {
+    return this.position;
   }
 
   get remaining(): number {

@@ -29,6 +29,11 @@ export class BufferValueWriter implements ValueWriter {
     return this.position;
   }
 
+  /** Starts over, keeping the buffer grown so far. */
+  clear(): void {
+    this.position = 0;
+  }
+
   /** The bytes written so far (a view, valid until the next write). */
   written(): Uint8Array {
     return this.bytes.subarray(0, this.position);

@@ -183,6 +183,32 @@ describe("SwipeToDeleteRow", () => {
     expect(deleteTask).toHaveBeenCalledTimes(1);
   });
 
+  it.each<{ name: string; key: string; deletes: boolean }>([
+    { name: "Delete on a control of the row", key: "Delete", deletes: true },
+    { name: "another key", key: "Backspace", deletes: false },
+  ])("from the keyboard, $name deletes: $deletes", async ({ key, deletes }) => {
+    const { onDelete, label } = renderRow();
+    fireEvent.keyDown(label, { key });
+    await advance(slideOutMs + closeGapMs);
+    expect(onDelete).toHaveBeenCalledTimes(deletes ? 1 : 0);
+  });
+
+  it("leaves the Delete key to a text field inside the row", async () => {
+    const onDelete = vi.fn();
+    render(
+      <ContainerScope container={container}>
+        <ThemeProvider theme={AppTheme.darkTheme(0xff3b82f6)}>
+          <SwipeToDeleteRow onDelete={onDelete}>
+            <input aria-label="Title" />
+          </SwipeToDeleteRow>
+        </ThemeProvider>
+      </ContainerScope>,
+    );
+    fireEvent.keyDown(screen.getByRole("textbox", { name: "Title" }), { key: "Delete" });
+    await advance(slideOutMs + closeGapMs);
+    expect(onDelete).not.toHaveBeenCalled();
+  });
+
   it("lets the browser scroll vertically", () => {
     const { label } = renderRow();
     expect(rowOf(label).style.touchAction).toBe("pan-y");

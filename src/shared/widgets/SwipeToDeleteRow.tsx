@@ -16,12 +16,19 @@
  *   >
  *
  * Rows nest: a swipe on a row inside another (a subtask in an open task) moves only the inner
- * one. If `onDelete` rejects, the row comes back and the reason shows on a red snack bar.
+ * one. From the keyboard, the Delete key pressed on a control inside the row does what a swipe does. If `onDelete` rejects, the row comes back and the reason shows on a red snack bar.
  * `variant` "tinted" (the default) draws a light red strip, "solid" the full red.
  */
 import Box from "@mui/material/Box";
 import { alpha, useTheme } from "@mui/material/styles";
-import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from "react";
+import {
+  useEffect,
+  useRef,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from "react";
 import { AppIcon } from "./AppIcon";
 import { useSnackBar } from "./useSnackBar";
 
@@ -42,6 +49,13 @@ export const closeGapMs = 300;
 const springBackMs = 200;
 /** Movement before a press counts as a swipe or a scroll rather than a tap. */
 const slop = 8;
+
+function isEditable(target: EventTarget): boolean {
+  return (
+    target instanceof HTMLElement &&
+    (target.isContentEditable || ["INPUT", "TEXTAREA", "SELECT"].includes(target.tagName))
+  );
+}
 
 interface Gesture {
   readonly pointerId: number;
@@ -187,6 +201,13 @@ export function SwipeToDeleteRow({
     else slide(0, springBackMs);
   };
 
+  // The keyboard's way to swipe: Delete on a focused control of the row (never inside a field).
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== "Delete" || deleting.current || isEditable(event.target)) return;
+    event.stopPropagation();
+    void remove();
+  };
+
   // A swipe ends with a click on the row when a mouse drives it; that click is not a tap.
   const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
     if (!swallowClick.current) return;
@@ -206,6 +227,7 @@ export function SwipeToDeleteRow({
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onClickCapture={onClickCapture}
+      onKeyDown={onKeyDown}
       sx={{ position: "relative", overflow: "hidden", borderRadius: `${borderRadius}px` }}
       style={{ touchAction: "pan-y" }}
     >

@@ -190,6 +190,24 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         expect((await reopen(box)).get("n1")).toEqual(note);
       });
 
+      it("fails on a malformed value in a frame a later frame replaced, as for a live one", async () => {
+        const box = await newStore().openBox("box");
+        await box.put(1, { id: "n", text: "first", level: "low" });
+        await box.put(1, "second");
+        await box.close();
+        const bytes = await dataFile();
+        // The record's tag becomes one of a type no layout is registered for; checksum mended.
+        const first = framesOf(bytes)[0]!;
+        bytes[first.offset + 9] = 0x60;
+        const view = new DataView(bytes.buffer, bytes.byteOffset);
+        const checksumAt = first.offset + first.length - 4;
+        view.setUint32(checksumAt, crc32Of(bytes.subarray(first.offset, checksumAt)), true);
+        await writeBytes(bed.fileSystem, path("box.box"), bytes);
+        await expect(newStore().openBox("box")).rejects.toThrow(
+          /No layout is registered for type id 64/,
+        );
+      });
+
       it.each<{ fault: string; frame: string; error: RegExp }>([
         { fault: "a key kind other than 0 or 1", frame: "02 07 00 00 00 00", error: /key kind/ },
         {

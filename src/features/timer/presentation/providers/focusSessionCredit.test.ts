@@ -6,7 +6,12 @@ import {
   focusStreaksProvider,
   personalGoalsProvider,
 } from "../../../wellness/presentation/providers/wellnessProviders";
-import { creditFocusSession, FocusCreditsFailed } from "./focusSessionCredit";
+import {
+  creditFocusSession,
+  FocusCreditFailure,
+  FocusCreditsFailed,
+  type FocusCredit,
+} from "./focusSessionCredit";
 
 let app: TestApp;
 afterEach(() => app.stop());
@@ -65,5 +70,34 @@ describe("creditFocusSession", () => {
     ]);
     expect(app.container.read(personalGoalsProvider).map((g) => g.currentValue)).toEqual([100]);
     expect(app.container.read(activitiesProvider).sessions).toEqual([]);
+  });
+});
+
+describe("FocusCreditsFailed", () => {
+  const failure = (credit: FocusCredit, reason: string) =>
+    new FocusCreditFailure(credit, new Error(reason));
+
+  it.each<[string, FocusCreditFailure[], string]>([
+    [
+      "one lost credit",
+      [failure("goal", "disk full")],
+      "The linked goal's progress was not saved: disk full",
+    ],
+    [
+      "two for one reason",
+      [failure("streak", "disk full"), failure("session", "disk full")],
+      "Today's focus streak and the focus session were not saved: disk full",
+    ],
+    [
+      "each reason once, in the order they came",
+      [
+        failure("streak", "disk full"),
+        failure("session", "box locked"),
+        failure("goal", "disk full"),
+      ],
+      "Today's focus streak and the linked goal's progress were not saved: disk full; The focus session was not saved: box locked",
+    ],
+  ])("tells %s", (_case, failures, message) => {
+    expect(new FocusCreditsFailed(failures).message).toBe(message);
   });
 });

@@ -20,14 +20,27 @@ export interface FocusSession {
 
 export type FocusCredit = "streak" | "session" | "goal";
 
-const lostCredits: Record<FocusCredit, string> = {
-  streak: "Today's focus streak was not saved",
-  session: "The focus session was not saved",
-  goal: "The linked goal's progress was not saved",
+const creditNames: Record<FocusCredit, string> = {
+  streak: "today's focus streak",
+  session: "the focus session",
+  goal: "the linked goal's progress",
 };
 
 function reasonText(reason: unknown): string {
   return reason instanceof Error ? reason.message : String(reason);
+}
+
+/** "A", "A and B", "A, B and C". */
+function listed(names: readonly string[]): string {
+  if (names.length < 2) return names.join("");
+  return `${names.slice(0, -1).join(", ")} and ${names[names.length - 1]}`;
+}
+
+/** What the user reads: the credits lost for one reason, and the reason. */
+function lostSentence(credits: readonly FocusCredit[], reason: string): string {
+  const verb = credits.length > 1 ? "were" : "was";
+  const text = `${listed(credits.map((credit) => creditNames[credit]))} ${verb} not saved: ${reason}`;
+  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 /** One of the three credits of a session that could not be stored. */
@@ -36,15 +49,23 @@ export class FocusCreditFailure extends Error {
     readonly credit: FocusCredit,
     readonly reason: unknown,
   ) {
-    super(`${lostCredits[credit]}: ${reasonText(reason)}`, { cause: reason });
+    super(lostSentence([credit], reasonText(reason)), { cause: reason });
     this.name = "FocusCreditFailure";
   }
 }
 
-/** Every credit of one session that failed; its message names each of them. */
+/**
+ * Every credit of one session that failed. Its message names each of them once, credits lost
+ * for the same reason (a full disk, say) in one sentence.
+ */
 export class FocusCreditsFailed extends Error {
   constructor(readonly failures: readonly FocusCreditFailure[]) {
-    super(failures.map((failure) => failure.message).join("; "));
+    const byReason = new Map<string, FocusCredit[]>();
+    for (const failure of failures) {
+      const reason = reasonText(failure.reason);
+      byReason.set(reason, [...(byReason.get(reason) ?? []), failure.credit]);
+    }
+    super([...byReason].map(([reason, credits]) => lostSentence(credits, reason)).join("; "));
     this.name = "FocusCreditsFailed";
   }
 }

@@ -114,8 +114,12 @@ describe("TimerSessionHandler", () => {
 });
 
 describe("a completed focus phase against a store that cannot write", () => {
-  it.each<{ select: Setup["select"]; lost: string[] }>([
-    { select: "none", lost: ["Today's focus streak was not saved: No space left"] },
+  it.each<{ select: Setup["select"]; lost: string[]; told: string }>([
+    {
+      select: "none",
+      lost: ["Today's focus streak was not saved: No space left"],
+      told: "Today's focus streak was not saved: No space left",
+    },
     {
       select: "linked",
       lost: [
@@ -123,10 +127,11 @@ describe("a completed focus phase against a store that cannot write", () => {
         "The focus session was not saved: No space left",
         "The linked goal's progress was not saved: No space left",
       ],
+      told: "Today's focus streak, the focus session and the linked goal's progress were not saved: No space left",
     },
   ])(
     "with category $select, prints each lost credit and tells the user once",
-    async ({ select, lost }) => {
+    async ({ select, lost, told }) => {
       const fileSystem = new FailingFileSystem();
       const categoryId = await earlierRun({ select, fileSystem });
       const { streaks, sessions, goals } = await storedAfterRestart();
@@ -136,9 +141,7 @@ describe("a completed focus phase against a store that cannot write", () => {
       completeFocusPhase(categoryId);
       const shown = await whenState(app.container, snackBarProvider, (queue) => queue.length > 0);
 
-      expect(shown.map((message) => [message.kind, message.text])).toEqual([
-        ["error", lost.join("; ")],
-      ]);
+      expect(shown.map((message) => [message.kind, message.text])).toEqual([["error", told]]);
       expect(printed.mock.calls.map(([line]) => line)).toEqual(
         lost.map((text) => `TimerSessionHandler: ${text}`),
       );
