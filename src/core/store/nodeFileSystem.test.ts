@@ -24,7 +24,8 @@ describeStoreContract("Node's file system", async () => {
   };
 });
 
-describe("the store across processes", () => {
+// Each case starts Node processes, which take seconds on a loaded machine.
+describe("the store across processes", { timeout: 60_000 }, () => {
   let workDirectory: string;
   let writerScript: string;
   let contenderScript: string;

@@ -1,55 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { AppUser } from "../../domain/models/appUser";
+import type { AppUser } from "../../domain/models/appUser";
 import { AuthResult } from "../../domain/models/authResult";
 import { AuthState, AuthStatus } from "../../domain/models/authState";
-import { AuthNotifier, type AuthOperations } from "./authNotifier";
-
-const at = new Date("2026-03-01T09:30:00.000Z");
-
-function user(fields: Partial<AppUser> = {}): AppUser {
-  return new AppUser({
-    uid: "u1",
-    email: "ada@example.com",
-    displayName: "Ada",
-    photoUrl: undefined,
-    emailVerified: true,
-    createdAt: at,
-    lastLoginAt: at,
-    ...fields,
-  });
-}
-
-/** A service answering what the test sets; every call is recorded. */
-class FakeAuthService implements AuthOperations {
-  result = AuthResult.success(user());
-  verified = false;
-  currentAppUser: AppUser | undefined = undefined;
-  signOutFailure: Error | undefined;
-  readonly calls: string[] = [];
-
-  async signInWithEmail(email: string, password: string) {
-    this.calls.push(`signIn ${email} ${password}`);
-    return this.result;
-  }
-  async signUpWithEmail(displayName: string, email: string, password: string) {
-    this.calls.push(`signUp ${displayName} ${email} ${password}`);
-    return this.result;
-  }
-  async sendPasswordResetEmail(email: string) {
-    this.calls.push(`reset ${email}`);
-    return this.result;
-  }
-  async resendEmailVerification() {
-    this.calls.push("resend");
-    return this.result;
-  }
-  async checkEmailVerified() {
-    return this.verified;
-  }
-  async signOut() {
-    if (this.signOutFailure) throw this.signOutFailure;
-  }
-}
+import { appUser as user, FakeAuthService } from "../../testing/fakeAuthService";
+import { AuthNotifier } from "./authNotifier";
 
 function notifierWith(service = new FakeAuthService()) {
   const lines: string[] = [];
