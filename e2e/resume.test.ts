@@ -22,9 +22,11 @@ afterEach(async () => {
   await context?.close();
 });
 
+/** Opens the timer on a clock that stands still at `time` and moves only when the test says so. */
 async function openTimerAt(time: Date): Promise<Page> {
   const page = await context.newPage();
-  await page.clock.install({ time });
+  await page.clock.install({ time: new Date(time.getTime() - 1000) });
+  await page.clock.pauseAt(time);
   await page.goto("/timer");
   return page;
 }

@@ -253,6 +253,12 @@ export class Box<V = unknown> {
     await this.queue.run(() => this.compactFile());
   }
 
+  /** The data file's bytes once every write queued before this call has landed. */
+  async readFileBytes(): Promise<Uint8Array> {
+    this.assertOpen();
+    return this.queue.run(async () => this.file.read(0, await this.file.size()));
+  }
+
   /** Waits for everything queued before it, then releases the files and the lock. */
   close(): Promise<void> {
     if (this.closed !== null) return this.closed;

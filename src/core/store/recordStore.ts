@@ -41,6 +41,16 @@ export class RecordStore {
     this.registry.register(typeId, layout);
   }
 
+  /**
+   * A store in another directory, of this file system or another, that reads and writes records
+   * with this store's layouts.
+   */
+  withSameLayouts(directory: string, fileSystem: FileSystem = this.fileSystem): RecordStore {
+    const store = new RecordStore(fileSystem, directory, { now: this.now });
+    for (const layout of this.registry.layouts()) store.registerLayout(layout.typeId, layout);
+    return store;
+  }
+
   isBoxOpen(name: string): boolean {
     return this.open.has(name.toLowerCase());
   }
@@ -92,7 +102,62 @@ export class RecordStore {
     return this.exclusively(boxName, () => this.moveAsideNow(boxName, suffix));
   }
 
-  /** Closes every open box. */ /** Closes every open box. */
+  /**
+   * The bytes of the box's data file as they stand between writes (an open box's queued writes
+   * land first; a closed box is read under its lock); undefined for a box without a data file.
+   */
+  readBoxFile(name: string): Promise<Uint8Array | undefined> {
+    const boxName = name.toLowerCase();
+    const box = this.open.get(boxName);
+    if (box !== undefined) return box.readFileBytes();
+    // Opening the box meanwhile waits for the read, instead of meeting its lock.
+    return this.exclusively(boxName, async () => {
+      await this.settle(boxName);
+      const opened = this.open.get(boxName);
+      if (opened !== undefined) return opened.readFileBytes();
+      const paths = boxPaths(this.directory, boxName);
+      if (!(await this.fileSystem.exists(paths.data))) return undefined;
+      return this.withLock(paths, boxName, async () => {
+        const file = await this.fileSystem.openFile(paths.data, { create: false });
+        try {
+          return await file.read(0, await file.size());
+        } finally {
+          await file.close();
+        }
+      });
+    });
+  }
+
+  /**
+   * Makes `bytes` the box's data file, closing the box here first: written beside it, then renamed
+   * over it, so a crash leaves the old file or the new one, never half of either.
+   */
+  replaceBoxFile(name: string, bytes: Uint8Array): Promise<void> {
+    const boxName = name.toLowerCase();
+    return this.exclusively(boxName, async () => {
+      await this.settle(boxName);
+      await this.open.get(boxName)?.close();
+      await this.settle(boxName);
+      this.directoryReady ??= this.fileSystem.createDirectory(this.directory);
+      await this.directoryReady;
+      const paths = boxPaths(this.directory, boxName);
+      await this.withLock(paths, boxName, async () => {
+        const staged = `${paths.data}.incoming`;
+        const file = await this.fileSystem.openFile(staged, { create: true });
+        try {
+          await file.truncate(0);
+          await file.write(0, bytes);
+        } finally {
+          await file.close();
+        }
+        await this.fileSystem.deleteFile(paths.compaction);
+        await this.fileSystem.rename(staged, paths.data);
+        await this.fileSystem.syncDirectory(this.directory);
+      });
+    });
+  }
+
+  /** Closes every open box. */
   async close(): Promise<void> {
     await Promise.allSettled([...this.opening.values()]);
     await Promise.all([...this.open.values()].map((box) => box.close()));

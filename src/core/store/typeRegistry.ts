@@ -20,6 +20,11 @@ export class TypeRegistry {
     this.ordered.push(layout);
   }
 
+  /** Every layout, in registration order. */
+  layouts(): readonly TypeLayout[] {
+    return this.ordered;
+  }
+
   byTypeId(typeId: number): TypeLayout | undefined {
     return this.byId.get(typeId);
   }

@@ -147,6 +147,31 @@ describe("useConfirmation", () => {
     );
   }
 
+  it("answers no to a question another one replaced, and yes to the new one", async () => {
+    const answers: string[] = [];
+    function TwoAskers() {
+      const { confirm, confirmationDialog } = useConfirmation();
+      const ask = (title: string) =>
+        void confirm({ title, message: "Sure?", confirmLabel: "Delete" }).then((yes) =>
+          answers.push(`${title}: ${yes}`),
+        );
+      return (
+        <>
+          <button onClick={() => ask("First")}>Ask first</button>
+          <button onClick={() => ask("Second")}>Ask second</button>
+          {confirmationDialog}
+        </>
+      );
+    }
+    renderInApp(<TwoAskers />);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "Ask first" }));
+    // The open dialog hides the page from assistive technology, not from code.
+    act(() => screen.getByRole("button", { name: "Ask second", hidden: true }).click());
+    await user.click(await screen.findByRole("button", { name: "Delete" }));
+    await waitFor(() => expect(answers).toEqual(["First: false", "Second: true"]));
+  });
+
   it.each<{ press: string; answer: boolean }>([
     { press: "Delete", answer: true },
     { press: "Cancel", answer: false },

@@ -4,6 +4,7 @@ import { useTheme } from "@mui/material/styles";
 import { Outlet } from "react-router";
 import { useAppNavigation } from "../../app/navigation";
 import { useNotifier, useWatch } from "../../core/state/react";
+import { dailyBackupProvider } from "../../features/backup/presentation/providers/dailyBackup";
 import { timerSessionHandlerProvider } from "../../features/timer/presentation/providers/timerSessionHandler";
 import type { AppIconName } from "../icons/appIcons";
 import { currentNavIndexProvider } from "../providers/appProviders";
@@ -32,6 +33,7 @@ export function MainScaffold() {
   // Watching the completion handler creates it on the shell's first build, whichever tab comes
   // first, so the timer's callback is in place before a focus phase can end.
   useWatch(timerSessionHandlerProvider);
+  useWatch(dailyBackupProvider);
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>

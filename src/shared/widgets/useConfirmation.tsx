@@ -31,10 +31,14 @@ export function useConfirmation(): {
 } {
   const [pending, setPending] = useState<Pending>();
   const confirmed = useRef(false);
+  const unanswered = useRef<(confirmed: boolean) => void>(undefined);
 
   const confirm = useCallback(
     (request: ConfirmationRequest) =>
       new Promise<boolean>((answer) => {
+        // A new question (a second row swiped) answers the one it replaces with no.
+        unanswered.current?.(false);
+        unanswered.current = answer;
         confirmed.current = false;
         setPending({ ...request, answer, open: true });
       }),
@@ -51,6 +55,7 @@ export function useConfirmation(): {
         confirmed.current = true;
       }}
       onClose={() => {
+        unanswered.current = undefined;
         pending.answer(confirmed.current);
         setPending({ ...pending, open: false });
       }}

@@ -1,0 +1,100 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
+import { launchBrowser, newPhoneContext } from "./support/phone";
+import { boxFileOf, recordsOfBoxFile, writePrivateFile } from "./support/privateBoxes";
+
+/** A file the server hands out as it is: the app does not start there, nor hold any box open. */
+const outsideTheApp = "/manifest.webmanifest";
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await context?.close();
+});
+
+/** Every file under "backups" in the private file system, by path, with its bytes. */
+function backupFiles(page: Page): Promise<Record<string, number[]>> {
+  return page.evaluate(async () => {
+    const found: Record<string, number[]> = {};
+    const walk = async (directory: FileSystemDirectoryHandle, prefix: string) => {
+      for await (const [name, handle] of directory.entries()) {
+        if (handle.kind === "directory")
+          await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
+        else
+          found[`${prefix}${name}`] = [
+            ...new Uint8Array(
+              await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer(),
+            ),
+          ];
+      }
+    };
+    const root = await navigator.storage.getDirectory();
+    const backups = await root.getDirectoryHandle("backups").catch(() => undefined);
+    if (backups) await walk(backups, "");
+    return found;
+  });
+}
+
+const study = new ActivityCategory({
+  id: "5f0c7c1e-3d2a-4b8e-9f51-0c7a2e6b9d13",
+  name: "Study",
+  icon: "study",
+  color: "8B5CF6",
+  weeklyGoal: 5,
+  sortOrder: 0,
+  createdAt: new Date(2026, 0, 6),
+});
+
+/** The finished backups the index lists, with the boxes each copied. */
+async function listedBackups(page: Page): Promise<string[][]> {
+  const index = (await backupFiles(page))["backup_index.box"];
+  if (!index) return [];
+  const entries = await recordsOfBoxFile<string>("backup_index", index);
+  return entries
+    .map((text) => JSON.parse(text) as { complete: boolean; files: { boxName: string }[] })
+    .filter((entry) => entry.complete)
+    .map((entry) => entry.files.map((file) => file.boxName));
+}
+
+const copiesOfCategories = async (page: Page) =>
+  Object.entries(await backupFiles(page)).filter(([path]) =>
+    path.endsWith("/activity_categories.box"),
+  );
+
+describe("the daily backup", () => {
+  it("copies every box file a moment after the first screen, once a day", async () => {
+    context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(outsideTheApp);
+    const categories = await boxFileOf("activity_categories", [[study.id, study]]);
+    await writePrivateFile(page, "activity_categories.box", categories);
+    await page.clock.install({ time: new Date(2026, 5, 11, 10, 0) });
+
+    await page.goto("/timer");
+    await expect.poll(() => page.getByRole("timer").count()).toBe(1);
+    expect(await listedBackups(page)).toEqual([]);
+    await page.clock.runFor(3_500);
+    await expect
+      .poll(() => listedBackups(page))
+      .toEqual([["activity_categories", "activity_sessions"]]);
+    const copies = await copiesOfCategories(page);
+    expect(copies.map(([, bytes]) => bytes)).toEqual([categories]);
+
+    // A second start the same day makes no second copy.
+    await page.reload();
+    await expect.poll(() => page.getByRole("timer").count()).toBe(1);
+    await page.clock.runFor(3_500);
+    await expect.poll(() => listedBackups(page)).toHaveLength(1);
+    expect(await copiesOfCategories(page)).toEqual(copies);
+  });
+});

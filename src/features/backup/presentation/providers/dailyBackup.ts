@@ -1,0 +1,33 @@
+import { createNotifierProvider, StateNotifier } from "../../../../core/state";
+import { platformTimers, type Timers } from "../../../../platform/timers";
+import { backupRepositoryProvider } from "./backupRepositoryProvider";
+
+/** Waits this long after the first screen is up before the day's backup reads any file. */
+const dailyBackupDelayMs = 3000;
+
+/** Made by the shell's first build: the day's backup, a little after the first screen is up. */
+export class DailyBackupNotifier extends StateNotifier<undefined> {
+  readonly #cancel: () => void;
+
+  constructor(timers: Timers, runBackup: () => Promise<void>) {
+    super(undefined);
+    this.#cancel = timers.once(dailyBackupDelayMs, () => {
+      void runBackup().catch((error: unknown) => {
+        console.error(`DailyBackupNotifier: The daily backup failed: ${String(error)}`);
+      });
+    });
+  }
+
+  override dispose(): void {
+    this.#cancel();
+    super.dispose();
+  }
+}
+
+export const dailyBackupProvider = createNotifierProvider(
+  "dailyBackupProvider",
+  (ref) =>
+    new DailyBackupNotifier(platformTimers, () =>
+      ref.read(backupRepositoryProvider).createDailyIfDue(),
+    ),
+);
