@@ -12,6 +12,7 @@ const cachePrefix = "quiral-focus-";
 const builtAt = String(Date.now()).padStart(15, "0");
 const cacheId = `${cachePrefix}${builtAt}`;
 const retentionScript = "sw-retention.js";
+const notificationScript = "sw-notifications.js";
 
 /** Runs in the worker before Workbox's own code: clears out older builds' caches on activation. */
 function retention(prefix, ownBuild, outdated) {
@@ -26,6 +27,31 @@ function retention(prefix, ownBuild, outdated) {
   });
 }
 
+/**
+ * Runs in the worker: a tap on a phase-end notification brings the app's window forward on the
+ * page the notification names, opening one when none is left. Only pages of this app are opened.
+ */
+function notificationTaps() {
+  self.addEventListener("notificationclick", (event) => {
+    event.notification.close();
+    const scope = self.registration.scope;
+    const asked = new URL(event.notification.data?.url ?? "timer", scope);
+    const target =
+      asked.origin === self.location.origin ? asked.href : new URL("timer", scope).href;
+    event.waitUntil(
+      self.clients.matchAll({ type: "window", includeUncontrolled: true }).then((windows) => {
+        const open = windows.find((client) => client.url.startsWith(scope));
+        if (!open) return self.clients.openWindow(target);
+        return open.url === target
+          ? open.focus()
+          : open.focus().then((client) => client.navigate(target));
+      }),
+    );
+  });
+}
+
+writeFileSync(join(distDirectory, notificationScript), `(${notificationTaps})();\n`);
+
 writeFileSync(
   join(distDirectory, retentionScript),
   `(${retention})(${JSON.stringify(cachePrefix)}, ${JSON.stringify(cacheId)}, ${outdatedCaches});\n`,
@@ -35,10 +61,10 @@ const { count, size, warnings } = await generateSW({
   globDirectory: distDirectory,
   globPatterns: ["**/*"],
   // Browsers that run the worker ask for woff2, never woff; maps are for developers only.
-  globIgnores: ["**/*.woff", "**/*.map", "sw.js", retentionScript],
+  globIgnores: ["**/*.woff", "**/*.map", "sw.js", retentionScript, notificationScript],
   swDest: join(distDirectory, "sw.js"),
   cacheId,
-  importScripts: [retentionScript],
+  importScripts: [retentionScript, notificationScript],
   inlineWorkboxRuntime: true,
   mode: "production",
   sourcemap: false,

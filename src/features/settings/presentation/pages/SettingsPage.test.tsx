@@ -10,6 +10,9 @@ import {
   preferencesStoreProvider,
   themeModeProvider,
 } from "../../../../shared/providers/appProviders";
+import { RecordStore } from "../../../../core/store";
+import { MemoryFileSystem } from "../../../../core/store/memoryFileSystem";
+import { recordStoreProvider } from "../../../../shared/providers/recordStoreProvider";
 import { cloudSyncServiceProvider } from "../providers/cloudSyncProviders";
 import { SettingsPage } from "./SettingsPage";
 
@@ -18,6 +21,7 @@ function settingsScreen(service = new FakeAuthService()) {
     service,
     overrides: [
       overrideWithValue(cloudSyncServiceProvider, new CloudSyncService(async () => ({}))),
+      overrideWithValue(recordStoreProvider, new RecordStore(new MemoryFileSystem(), "")),
     ],
   });
 }

@@ -18,6 +18,7 @@ import { lastSyncTimeProvider, syncStatusProvider } from "../providers/cloudSync
 import { AccentSwatches } from "../widgets/AccentSwatches";
 import { AccountCard } from "../widgets/AccountCard";
 import { CloudSyncCard } from "../widgets/CloudSyncCard";
+import { DataSection } from "../widgets/DataSection";
 import { SettingsRow } from "../widgets/SettingsRow";
 import { SettingsSection } from "../widgets/SettingsSection";
 import { ThemeModeDropdown } from "../widgets/ThemeModeDropdown";
@@ -110,6 +111,7 @@ export function SettingsPage() {
           onClick={() => void navigate("/wellness")}
         />
       </SettingsSection>
+      <DataSection />
       <SettingsSection title="About">
         <SettingsRow
           icon="assets/icons/shield.svg"
