@@ -48,7 +48,15 @@ function startupChunks() {
   return files.filter((file) => file !== entry.file);
 }
 
-const page = readFileSync(pagePath, "utf8");
+/** The page's own style sheets (the fonts), put into the page: one request less before the first paint. */
+function inlineStyleSheets(page) {
+  return page.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (_, file) => {
+    const css = readFileSync(join(distDirectory, file), "utf8");
+    return `<style>${css.replaceAll("</style", "<\\/style")}</style>`;
+  });
+}
+
+const page = inlineStyleSheets(readFileSync(pagePath, "utf8"));
 if (!page.includes(rootElement))
   throw new Error(`prerender: ${pagePath} has no empty ${rootElement}`);
 const { html, styles } = await renderFirstScreen();
