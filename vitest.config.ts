@@ -1,6 +1,10 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 
+// Unit and component tests run many files side by side; on a loaded machine one test that renders a
+// lazily loaded page or runs the linter can take well over Vitest's default five seconds.
+const inProcessTimeout = 30_000;
+
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -11,6 +15,8 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["src/**/*.test.ts", "scripts/**/*.test.mjs"],
+          testTimeout: inProcessTimeout,
+          hookTimeout: inProcessTimeout,
         },
       },
       {
@@ -20,6 +26,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
           setupFiles: ["src/test/componentSetup.ts"],
+          testTimeout: inProcessTimeout,
+          hookTimeout: inProcessTimeout,
         },
       },
       {

@@ -55,15 +55,23 @@ const study = new ActivityCategory({
   createdAt: new Date(2026, 0, 6),
 });
 
-/** The finished backups the index lists, with the boxes each copied. */
-async function listedBackups(page: Page): Promise<string[][]> {
+interface ListedBackup {
+  readonly complete: boolean;
+  readonly reason: string;
+  readonly files: { boxName: string }[];
+}
+
+/** The finished backups the index lists. */
+async function finishedBackups(page: Page): Promise<ListedBackup[]> {
   const index = (await backupFiles(page))["backup_index.box"];
   if (!index) return [];
   const entries = await recordsOfBoxFile<string>("backup_index", index);
-  return entries
-    .map((text) => JSON.parse(text) as { complete: boolean; files: { boxName: string }[] })
-    .filter((entry) => entry.complete)
-    .map((entry) => entry.files.map((file) => file.boxName));
+  return entries.map((text) => JSON.parse(text) as ListedBackup).filter((entry) => entry.complete);
+}
+
+/** The boxes each finished backup copied. */
+async function listedBackups(page: Page): Promise<string[][]> {
+  return (await finishedBackups(page)).map((entry) => entry.files.map((file) => file.boxName));
 }
 
 const copiesOfCategories = async (page: Page) =>
@@ -96,5 +104,31 @@ describe("the daily backup", () => {
     await page.clock.runFor(3_500);
     await expect.poll(() => listedBackups(page)).toHaveLength(1);
     expect(await copiesOfCategories(page)).toEqual(copies);
+  });
+});
+
+describe("Clear All", () => {
+  it("backs every box file up before it clears the activity data", async () => {
+    context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(outsideTheApp);
+    const categories = await boxFileOf("activity_categories", [[study.id, study]]);
+    await writePrivateFile(page, "activity_categories.box", categories);
+
+    await page.goto("/statistics");
+    await page.getByRole("tab", { name: "Categories" }).click();
+    await page.getByRole("button", { name: "More actions" }).click();
+    await page.getByRole("menuitem", { name: "Clear All" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Clear All" }).click();
+    await expect.poll(() => page.getByText("No categories yet").count()).toBe(1);
+
+    const beforeClear = (await finishedBackups(page)).filter(
+      (entry) => entry.reason === "beforeClear",
+    );
+    expect(beforeClear.map((entry) => entry.files.map((file) => file.boxName))).toEqual([
+      ["activity_categories", "activity_sessions"],
+    ]);
+    const copies = await copiesOfCategories(page);
+    expect(copies.map(([, bytes]) => bytes)).toContainEqual(categories);
   });
 });

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, newPhoneContext, openApp } from "./support/phone";
 
@@ -50,6 +50,23 @@ async function highlightedTab(page: Page): Promise<string | null> {
 
 async function pageBackground(page: Page): Promise<string> {
   return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}
+
+/**
+ * A computed colour of the element once its transitions have run out: the page fades between
+ * themes, and a busy machine can be caught halfway through.
+ */
+async function settledStyle(
+  locator: Locator,
+  property: "color" | "backgroundColor",
+): Promise<string> {
+  return locator.evaluate(async (element, name) => {
+    for (let running = element.getAnimations(); running.length > 0;) {
+      await Promise.allSettled(running.map((animation) => animation.finished));
+      running = element.getAnimations();
+    }
+    return getComputedStyle(element)[name];
+  }, property);
 }
 
 /** Animations running now, leaving out the touch ripples of the buttons. */
@@ -104,11 +121,9 @@ describe("start-up", () => {
     async (_case, stored, scheme, background, accent) => {
       const page = await openApp(await phone({ colorScheme: scheme, stored }));
       await tab(page, "Timer").waitFor();
-      expect(await pageBackground(page)).toBe(background);
-      const color = await tab(page, "Timer").evaluate(
-        (item) => getComputedStyle(item.firstElementChild!).color,
-      );
-      expect(color).toBe(accent);
+      expect(await settledStyle(page.locator("body"), "backgroundColor")).toBe(background);
+      const icon = tab(page, "Timer").locator(":scope > *").first();
+      expect(await settledStyle(icon, "color")).toBe(accent);
     },
   );
 });

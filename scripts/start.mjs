@@ -19,6 +19,12 @@ const { startAuthEmulator } = await import("./authEmulator.mjs");
 const authEmulator = await startAuthEmulator({
   onEmail: ({ email, requestType, oobLink }) =>
     console.log(`E-mail ${requestType} to ${email}: ${oobLink}`),
+}).catch((error) => {
+  if (error.code !== "EADDRINUSE") throw error;
+  console.error(
+    "Port 9099 of the authentication emulator is in use: is `npm start` running already?",
+  );
+  process.exit(1);
 });
 console.log(`Authentication emulator at ${authEmulator.origin} (project demo-quiral).`);
 const port = Number(process.env.PORT ?? 4173);

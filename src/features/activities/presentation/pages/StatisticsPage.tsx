@@ -8,7 +8,8 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { useNotifier, useWatch } from "../../../../core/state/react";
+import { useContainer, useNotifier, useWatch } from "../../../../core/state/react";
+import { backupRepositoryProvider } from "../../../backup/presentation/providers/backupRepositoryProvider";
 import { ConfirmDialog } from "../../../../shared/widgets/ConfirmDialog";
 import { SwipeToDeleteRow } from "../../../../shared/widgets/SwipeToDeleteRow";
 import { useConfirmation } from "../../../../shared/widgets/useConfirmation";
@@ -96,6 +97,7 @@ function deleteQuestion(name: string, alsoSessions: boolean): string {
 export function StatisticsPage() {
   const theme = useTheme();
   const activities = useNotifier(activitiesProvider);
+  const container = useContainer();
   const categories = useWatch(activityCategoriesProvider);
   const progress = useWatch(weeklyProgressProvider);
   const today = useWatch(todayProvider);
@@ -202,7 +204,11 @@ export function StatisticsPage() {
         title="Clear All Data"
         message="This will delete all categories and sessions. This action cannot be undone."
         confirmLabel="Clear All"
-        onConfirm={() => activities.clearAllData()}
+        onConfirm={async () => {
+          // A copy first: "Clear All" cannot be undone otherwise.
+          await container.read(backupRepositoryProvider).create("beforeClear");
+          await activities.clearAllData();
+        }}
         onClose={stopAsking}
       />
       {asking?.kind === "delete" && (

@@ -1,10 +1,18 @@
 import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useRef, useState } from "react";
 import { useContainer } from "../../../../core/state/react";
-import { wellnessInitializedProvider } from "../providers/wellnessProviders";
+import { afterNextPaint } from "../../../../platform/frames";
+import {
+  customCountersProvider,
+  focusStreaksProvider,
+  personalGoalsProvider,
+  wellnessInitializedProvider,
+  wellnessRepositoryProvider,
+} from "../providers/wellnessProviders";
 import { CountersTab } from "../widgets/CountersTab";
 import { GoalsTab } from "../widgets/GoalsTab";
 import { StreaksTab } from "../widgets/StreaksTab";
@@ -15,12 +23,43 @@ const tabs = [
   { label: "Goals", panel: <GoalsTab /> },
 ] as const;
 
-/** Opens the wellness store once the screen has first been drawn, if nothing opened it before. */
-function useOpenWellnessStoreAfterFirstFrame() {
+/**
+ * Opens the wellness store once the screen's first frame is painted, if nothing opened it before,
+ * so that reading a year of records does not hold that frame back; tells when the store and the
+ * three lists are in. A store that failed to open counts as in: its lists are empty and writes
+ * say why they fail.
+ */
+function useWellnessOpenedAfterFirstFrame(): boolean {
   const container = useContainer();
+  const [opened, setOpened] = useState(
+    () => container.read(wellnessRepositoryProvider).isInitialized,
+  );
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        const opening = container.readNotifier(wellnessInitializedProvider).future;
+        void Promise.allSettled([
+          opening,
+          container.readNotifier(focusStreaksProvider).loaded,
+          container.readNotifier(customCountersProvider).loaded,
+          container.readNotifier(personalGoalsProvider).loaded,
+        ]).then(() => setOpened(true));
+      }),
+    [container],
+  );
+  return opened;
+}
+
+/**
+ * The shown tab is drawn in the first frame; the other two, dozens of cards with a year of data,
+ * follow in an interruptible render once that frame is up, ready before a swipe reaches them.
+ */
+function useOtherTabsAfterFirstFrame(opened: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    container.readNotifier(wellnessInitializedProvider);
-  }, [container]);
+    if (opened) startTransition(() => setDrawn(true));
+  }, [opened]);
+  return drawn;
 }
 
 /**
@@ -53,8 +92,9 @@ function useSwipeableTabs(count: number) {
 }
 
 export function WellnessPage() {
-  useOpenWellnessStoreAfterFirstFrame();
+  const opened = useWellnessOpenedAfterFirstFrame();
   const { strip, selected, select, onScroll } = useSwipeableTabs(tabs.length);
+  const otherTabsDrawn = useOtherTabsAfterFirstFrame(opened);
 
   return (
     <Box
@@ -125,10 +165,20 @@ export function WellnessPage() {
               scrollSnapStop: "always",
             }}
           >
-            {tab.panel}
+            {!opened
+              ? index === selected && <Opening />
+              : (index === selected || otherTabsDrawn) && tab.panel}
           </Box>
         ))}
       </Box>
+    </Box>
+  );
+}
+
+function Opening() {
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", pt: 8 }}>
+      <CircularProgress aria-label="Opening wellness data" />
     </Box>
   );
 }

@@ -4,22 +4,30 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useCallback, useState } from "react";
+import { lazy, Suspense, useCallback, useState } from "react";
 import { useNotifier, useWatch } from "../../../../core/state/react";
 import type { CustomCounter } from "../../domain/models/customCounter";
 import { customCountersProvider } from "../providers/wellnessProviders";
-import { AddCounterSheet } from "./AddCounterSheet";
 import { CounterCard } from "./CounterCard";
 import { DeleteConfirmation } from "./DeleteConfirmation";
 import { EmptyState } from "./EmptyState";
+
+/** The editor's code (text fields, the sheet) loads when it is first opened, not with the screen. */
+const AddCounterSheet = lazy(() =>
+  import("./AddCounterSheet").then((module) => ({ default: module.AddCounterSheet })),
+);
 
 /** The user's counters, or an invitation to make the first one. */
 export function CountersTab() {
   const counters = useWatch(customCountersProvider);
   const notifier = useNotifier(customCountersProvider);
   const [editorOpen, setEditorOpen] = useState(false);
+  const [editorLoaded, setEditorLoaded] = useState(false);
   const [doomed, setDoomed] = useState<CustomCounter | null>(null);
-  const openEditor = useCallback(() => setEditorOpen(true), []);
+  const openEditor = useCallback(() => {
+    setEditorLoaded(true);
+    setEditorOpen(true);
+  }, []);
 
   return (
     <Box sx={{ p: 2 }}>
@@ -54,7 +62,11 @@ export function CountersTab() {
           ))}
         </Box>
       )}
-      <AddCounterSheet open={editorOpen} onClose={() => setEditorOpen(false)} />
+      {editorLoaded && (
+        <Suspense fallback={null}>
+          <AddCounterSheet open={editorOpen} onClose={() => setEditorOpen(false)} />
+        </Suspense>
+      )}
       <DeleteConfirmation
         title="Delete Counter"
         itemName={doomed?.name}

@@ -6,7 +6,7 @@ import LinearProgress from "@mui/material/LinearProgress";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
-import { useCallback, useMemo, useState } from "react";
+import { lazy, Suspense, useCallback, useMemo, useState } from "react";
 import { useNotifier, useWatch } from "../../../../core/state/react";
 import { useSnackBar } from "../../../../shared/widgets/useSnackBar";
 import type { ActivityCategory } from "../../../activities/domain/models/activityCategory";
@@ -17,11 +17,15 @@ import {
   personalGoalsProvider,
   todayGoalsCompletedProvider,
 } from "../providers/wellnessProviders";
-import { AddGoalSheet } from "./AddGoalSheet";
 import { DeleteConfirmation } from "./DeleteConfirmation";
 import { EmptyState } from "./EmptyState";
 import { GoalCard } from "./GoalCard";
 import { cardSurface } from "./wellnessLook";
+
+/** The editor's code (text fields, the sheet) loads when it is first opened, not with the screen. */
+const AddGoalSheet = lazy(() =>
+  import("./AddGoalSheet").then((module) => ({ default: module.AddGoalSheet })),
+);
 
 const flagGreen = "#4caf50";
 const noLinks: readonly string[] = [];
@@ -47,8 +51,12 @@ export function GoalsTab() {
   const notifier = useNotifier(personalGoalsProvider);
   const snackBar = useSnackBar();
   const [editorOpen, setEditorOpen] = useState(false);
+  const [editorLoaded, setEditorLoaded] = useState(false);
   const [doomed, setDoomed] = useState<PersonalGoal | null>(null);
-  const openEditor = useCallback(() => setEditorOpen(true), []);
+  const openEditor = useCallback(() => {
+    setEditorLoaded(true);
+    setEditorOpen(true);
+  }, []);
   const links = useMemo(() => linkedNamesByGoal(categories), [categories]);
   const toggle = useCallback(
     (goal: PersonalGoal) => {
@@ -102,7 +110,11 @@ export function GoalsTab() {
           {section("Other Goals", others)}
         </Box>
       )}
-      <AddGoalSheet open={editorOpen} onClose={() => setEditorOpen(false)} />
+      {editorLoaded && (
+        <Suspense fallback={null}>
+          <AddGoalSheet open={editorOpen} onClose={() => setEditorOpen(false)} />
+        </Suspense>
+      )}
       <DeleteConfirmation
         title="Delete Goal"
         itemName={doomed?.title}
