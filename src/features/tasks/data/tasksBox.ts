@@ -1,6 +1,7 @@
 import { format } from "date-fns";
 import type { Clock } from "../../../core/clock";
-import { BoxLockedError, type Box, type RecordStore } from "../../../core/store";
+import type { Box, RecordStore } from "../../../core/store";
+import { BoxLockedError } from "../../../core/store/fileSystem";
 import { Task } from "../domain/models/task";
 import { compareCreation } from "../domain/taskOrder";
 

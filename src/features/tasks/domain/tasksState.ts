@@ -11,11 +11,9 @@ export interface TasksStateFields {
   readonly error?: string;
   /** The one task whose subtask panel is open. */
   readonly expandedTaskId?: string;
-  /** Something the user must be told once, such as unreadable tasks moved aside. */
-  readonly notice?: string;
 }
 
-/** `expandedTaskId` and `notice` given as undefined are cleared. */
+/** `expandedTaskId` given as undefined is cleared. */
 export type TasksStateChanges = Partial<TasksStateFields>;
 
 function passes(task: Task, filter: TaskFilter, now: Date): boolean {
@@ -40,7 +38,6 @@ export class TasksState implements TasksStateFields {
   readonly isLoading: boolean;
   readonly error: string | undefined;
   readonly expandedTaskId: string | undefined;
-  readonly notice: string | undefined;
 
   constructor(fields: TasksStateFields) {
     this.tasks = fields.tasks;
@@ -49,7 +46,6 @@ export class TasksState implements TasksStateFields {
     this.isLoading = fields.isLoading;
     this.error = fields.error;
     this.expandedTaskId = fields.expandedTaskId;
-    this.notice = fields.notice;
   }
 
   static initial(): TasksState {
@@ -65,7 +61,6 @@ export class TasksState implements TasksStateFields {
       isLoading: changes.isLoading ?? this.isLoading,
       error: changes.error,
       expandedTaskId: "expandedTaskId" in changes ? changes.expandedTaskId : this.expandedTaskId,
-      notice: "notice" in changes ? changes.notice : this.notice,
     });
   }
 

@@ -1,5 +1,182 @@
-import { PlaceholderPage } from "../../../../shared/widgets/PlaceholderPage";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import Fab from "@mui/material/Fab";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from "react";
+import { useNotifier, useWatch } from "../../../../core/state/react";
+import { clockProvider } from "../../../../shared/providers/clockProvider";
+import { AppIcon } from "../../../../shared/widgets/AppIcon";
+import { useSnackBar } from "../../../../shared/widgets/useSnackBar";
+import type { Task } from "../../domain/models/task";
+import { tasksProvider } from "../providers/tasksProviders";
+import type { TaskEditorValues } from "../widgets/TaskEditorSheet";
+import { TaskFilterChips } from "../widgets/TaskFilterChips";
+import type { TaskItemActions } from "../widgets/TaskItem";
+import { TasksEmptyState } from "../widgets/TasksEmptyState";
+import { ViewToggle } from "../widgets/ViewToggle";
 
+// The sheet (with its date picker) and the board load after the list has drawn.
+const loadEditor = () => import("../widgets/TaskEditorSheet");
+const TaskEditorSheet = lazy(() => loadEditor().then((m) => ({ default: m.TaskEditorSheet })));
+// The list's code is fetched as soon as the page's is, so the header never waits for it.
+const listModule = import("../widgets/TaskList");
+const TaskList = lazy(() => listModule.then((m) => ({ default: m.TaskList })));
+const KanbanView = lazy(() =>
+  import("../widgets/KanbanView").then((m) => ({ default: m.KanbanView })),
+);
+
+function Spinner({ label }: { label: string }) {
+  return (
+    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <CircularProgress aria-label={label} />
+    </Box>
+  );
+}
+
+interface EditorState {
+  readonly open: boolean;
+  /** A fresh sheet for every opening. */
+  readonly opening: number;
+  readonly task: Task | undefined;
+}
+
+function useEditor() {
+  const [editor, setEditor] = useState<EditorState>({ open: false, opening: 0, task: undefined });
+  const open = useCallback(
+    (task?: Task) => setEditor((previous) => ({ open: true, opening: previous.opening + 1, task })),
+    [],
+  );
+  const close = useCallback(() => setEditor((previous) => ({ ...previous, open: false })), []);
+  return { editor, open, close };
+}
+
+/** The tasks tab: the filtered list or the board, and the sheets that add and edit tasks. */
 export function TasksPage() {
-  return <PlaceholderPage title="Tasks" />;
+  const theme = useTheme();
+  const state = useWatch(tasksProvider);
+  const tasks = useNotifier(tasksProvider);
+  const clock = useWatch(clockProvider);
+  const snackBar = useSnackBar();
+  const { editor, open: openEditor, close: closeEditor } = useEditor();
+  const now = clock();
+  useEffect(() => void loadEditor(), []);
+
+  const reportFailure = snackBar.showError;
+  const actions = useMemo<TaskItemActions>(
+    () => ({
+      toggleComplete: (task) => void tasks.toggleComplete(task.id).catch(reportFailure),
+      edit: (task) => openEditor(task),
+      delete: (task) => tasks.deleteTask(task.id),
+      toggleExpanded: (task) => tasks.toggleExpandedTask(task.id),
+      reportFailure,
+    }),
+    [tasks, openEditor, reportFailure],
+  );
+
+  const save = async (values: TaskEditorValues) => {
+    try {
+      const editing = editor.task;
+      if (editing === undefined) {
+        await tasks.addTask(values);
+      } else {
+        await tasks.updateTask(
+          editing.copyWith({
+            title: values.title,
+            description: values.description,
+            priority: values.priority,
+            dueDate: values.dueDate,
+            estimatedPomodoros: values.estimatedPomodoros,
+            recurrenceType: values.recurrenceType,
+          }),
+        );
+      }
+    } catch (error) {
+      reportFailure(error);
+      throw error;
+    }
+  };
+
+  const openAdd = () => openEditor();
+  const board = state.viewMode === "kanban";
+  const filtered = useMemo(() => (board ? [] : state.filteredTasks(now)), [state, board, now]);
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
+      <Box
+        component="header"
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 1,
+          px: 2,
+          pb: 2,
+          pt: "calc(env(safe-area-inset-top) + 16px)",
+          flexShrink: 0,
+        }}
+      >
+        <Typography variant="headlineSmall" component="h1" sx={{ flex: 1 }}>
+          Tasks
+        </Typography>
+        <ViewToggle mode={state.viewMode} onSelect={(mode) => tasks.setViewMode(mode)} />
+        <IconButton
+          aria-label="Add task"
+          onClick={openAdd}
+          sx={{ color: theme.palette.primary.main }}
+        >
+          <AppIcon name="assets/icons/plus.svg" size={24} />
+        </IconButton>
+      </Box>
+      {!board && (
+        <TaskFilterChips
+          filter={state.filter}
+          counts={{
+            all: state.parentTasks.length,
+            today: state.todayCount(now),
+            active: state.activeCount,
+            completed: state.completedCount,
+          }}
+          onSelect={(filter) => tasks.setFilter(filter)}
+        />
+      )}
+      {state.isLoading ? (
+        <Spinner label="Loading tasks" />
+      ) : board ? (
+        <Suspense fallback={<Spinner label="Loading board" />}>
+          <KanbanView onFailure={reportFailure} />
+        </Suspense>
+      ) : filtered.length > 0 ? (
+        <TaskList
+          tasks={filtered}
+          expandedTaskId={state.expandedTaskId}
+          now={now}
+          actions={actions}
+        />
+      ) : (
+        <TasksEmptyState filter={state.filter} onAdd={openAdd} />
+      )}
+      {!state.isLoading && (
+        <Fab
+          color="primary"
+          aria-label="New task"
+          onClick={openAdd}
+          sx={{ position: "absolute", right: 16, bottom: 16 }}
+        >
+          <AppIcon name="assets/icons/plus.svg" size={24} />
+        </Fab>
+      )}
+      {editor.opening > 0 && (
+        <Suspense fallback={null}>
+          <TaskEditorSheet
+            key={editor.opening}
+            open={editor.open}
+            task={editor.task}
+            onSave={save}
+            onClose={closeEditor}
+          />
+        </Suspense>
+      )}
+    </Box>
+  );
 }

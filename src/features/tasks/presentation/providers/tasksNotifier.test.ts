@@ -2,6 +2,7 @@ import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { NodeFileSystem, type FileSystem, type StoreFile } from "../../../../core/store";
+import { snackBarProvider } from "../../../../shared/providers/snackBarNotifier";
 import { TestApp } from "../../../../test/testContainer";
 import { storeTruncatedRecord } from "../../../../test/truncatedRecord";
 import { tasksBoxName } from "../../data/tasksBox";
@@ -60,6 +61,11 @@ async function started(options: { now?: Date; fileSystem?: FileSystem } = {}) {
   vi.spyOn(console, "log").mockImplementation((line: string) => lines.push(line));
   app = await TestApp.start(options);
   return app;
+}
+
+/** The texts of the snack bars the run has queued. */
+function shown(): string[] {
+  return app.container.read(snackBarProvider).map((message) => message.text);
 }
 
 function tasks(): TasksNotifier {
@@ -150,9 +156,9 @@ describe("TasksNotifier loading", () => {
     const aside = files.filter((name) => name.startsWith("tasks.box.corrupt-"));
     expect(aside).toEqual(["tasks.box.corrupt-20250611T100000"]);
     expect(await readFile(join(app.directory, aside[0]!))).toEqual(bytes);
-    expect(notifier.state.notice).toContain("tasks.box.corrupt-20250611T100000");
-    notifier.dismissNotice();
-    expect(notifier.state.notice).toBeUndefined();
+    expect(shown()).toEqual([
+      expect.stringContaining("They were kept in tasks.box.corrupt-20250611T100000"),
+    ]);
 
     await notifier.addTask(task({ title: "fresh" }));
     expect(titles(await storedTasks())).toEqual(["fresh"]);
@@ -507,11 +513,38 @@ describe("TasksNotifier rolling recurring tasks forward", () => {
     await tasks().settled();
     expect(tasks().state).toMatchObject({ isLoading: false, error: undefined });
     expect(dueDates()).toEqual([june(19)]);
-    expect(tasks().state.notice).toMatch(/could not be moved on: No space left/);
+    expect(shown()).toEqual(["Overdue repeating tasks could not be moved on: No space left"]);
     expect(lines).toEqual([
       "TasksNotifier: Error rolling recurring tasks forward: Error: No space left",
     ]);
     expect(await app.store.boxExists(tasksBoxName)).toBe(true);
+  });
+  it("publishes the tasks moved before a roll-forward write failed, and keeps the rest", async () => {
+    const files = new FlakyFileSystem();
+    await started({ now: june(21, 9), fileSystem: files });
+    await seed({ recurrenceType: "daily", dueDate: june(19) });
+    await app.withSideStore(async (store) => {
+      const box = await store.openBox(tasksBoxName);
+      const second = new Task({
+        id: "s",
+        title: "second",
+        priority: "low",
+        createdAt: june(2),
+        estimatedPomodoros: 1,
+        sortOrder: 1,
+        status: "todo",
+        recurrenceType: "weekly",
+        dueDate: june(10),
+      });
+      await box.put(second.id, second);
+    });
+    files.writesLeft = 1;
+    await app.restart();
+    await tasks().settled();
+    expect(dueDates()).toEqual([june(20), june(10)]);
+    expect(shown()).toHaveLength(1);
+    files.writesLeft = Infinity;
+    expect((await storedTasks()).map((t) => t.dueDate)).toEqual([june(21), june(17)]);
   });
 });
 

@@ -16,8 +16,8 @@ export interface TasksDependencies {
   readonly store: TasksBoxStore;
   readonly clock: Clock;
   readonly newId: () => string;
-  /** Where console lines go; the console by default. */
-  readonly log?: (line: string) => void;
+  /** Tells the user, once, of a failure in work nobody awaits. */
+  readonly reportFailure: (failure: unknown) => void;
 }
 
 export interface NewTask {
@@ -33,8 +33,8 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Told once to the user: an unreadable box moved aside, or a roll-forward that failed. */
-function movedAsideNotice(files: readonly string[]): string {
+function movedAsideNotice(paths: readonly string[]): string {
+  const files = paths.map((path) => path.slice(path.lastIndexOf("/") + 1));
   return `Your saved tasks could not be read. They were kept in ${files.join(", ")} and the list starts empty.`;
 }
 
@@ -47,13 +47,12 @@ export class TasksNotifier extends StateNotifier<TasksState> {
   /** Settles once the first load has published, whether it succeeded or not. */
   readonly loaded: Promise<void>;
   readonly #queue = new SerialQueue();
-  readonly #log: (line: string) => void;
+  readonly #log = (line: string) => console.log(line);
   #box: Box<Task> | undefined;
   #last: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly dependencies: TasksDependencies) {
     super(TasksState.initial());
-    this.#log = dependencies.log ?? ((line) => console.log(line));
     this.loaded = this.#run(() => this._init());
   }
 
@@ -175,23 +174,15 @@ export class TasksNotifier extends StateNotifier<TasksState> {
     this.publish(this.state.copyWith({ expandedTaskId }));
   }
 
-  /** The screen has shown the notice. */
-  dismissNotice(): void {
-    if (this.state.notice !== undefined) this.publish(this.state.copyWith({ notice: undefined }));
-  }
-
   private async _init(): Promise<void> {
     try {
       const { clock } = this.dependencies;
       const opened = await openTasksBox(this.dependencies.store, clock, this.#log);
       this.#box = opened.box;
-      this.publish(
-        this.state.copyWith({
-          tasks: opened.tasks,
-          isLoading: false,
-          notice: opened.movedAside.length > 0 ? movedAsideNotice(opened.movedAside) : undefined,
-        }),
-      );
+      this.publish(this.state.copyWith({ tasks: opened.tasks, isLoading: false }));
+      if (opened.movedAside.length > 0) {
+        this.dependencies.reportFailure(movedAsideNotice(opened.movedAside));
+      }
       this._processRecurringTasks(opened.tasks);
     } catch (error) {
       this.#log(`TasksNotifier: Error during init: ${error}`);
@@ -200,8 +191,8 @@ export class TasksNotifier extends StateNotifier<TasksState> {
   }
 
   /**
-   * Moves each overdue recurring task on by one period. Each step runs as its own operation on the
-   * current list and skips a task that was changed or deleted since it was loaded.
+   * Moves each overdue recurring task on by one period, as one operation on the current list that
+   * skips a task changed or deleted since it was loaded, and publishes once at the end.
    */
   private _processRecurringTasks(loaded: readonly Task[]): void {
     const today = new Date(this.dependencies.clock());
@@ -213,24 +204,31 @@ export class TasksNotifier extends StateNotifier<TasksState> {
         task.dueDate !== undefined &&
         task.dueDate.getTime() < today.getTime(),
     );
-    let failed = false;
-    for (const task of behind) {
-      void this.#run(async () => {
-        const box = this.#box;
-        if (failed || box === undefined) return;
-        if (this.state.tasks.find((current) => current.id === task.id) !== task) return;
-        await this._put(box, task.copyWith({ dueDate: task.getNextRecurrenceDate() }));
-      }).catch((error: unknown) => {
-        if (failed) return;
-        failed = true;
+    if (behind.length === 0) return;
+    void this.#run(async () => {
+      const box = this.#box;
+      if (box === undefined) return;
+      const current = new Map(this.state.tasks.map((task) => [task.id, task]));
+      const moved = new Map<string, Task>();
+      try {
+        for (const task of behind) {
+          if (current.get(task.id) !== task) continue;
+          const next = task.copyWith({ dueDate: task.getNextRecurrenceDate() });
+          await box.put(next.id, next);
+          moved.set(next.id, next);
+        }
+      } catch (error) {
+        // What landed is published; the rest stays as loaded and the next load tries again.
         this.#log(`TasksNotifier: Error rolling recurring tasks forward: ${error}`);
-        this.publish(
-          this.state.copyWith({
-            notice: `Overdue repeating tasks could not be moved on: ${failureText(error)}`,
-          }),
+        this.dependencies.reportFailure(
+          `Overdue repeating tasks could not be moved on: ${failureText(error)}`,
         );
-      });
-    }
+      } finally {
+        if (moved.size > 0) {
+          this.#publishTasks(this.state.tasks.map((task) => moved.get(task.id) ?? task));
+        }
+      }
+    });
   }
 
   private async _createNextRecurringInstance(box: Box<Task>, task: Task): Promise<void> {

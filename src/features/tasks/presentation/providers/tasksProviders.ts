@@ -1,4 +1,5 @@
 import { createFamily, createNotifierProvider, createProvider } from "../../../../core/state";
+import { backgroundFailuresProvider } from "../../../../shared/providers/backgroundFailures";
 import { recordStoreProvider } from "../../../../shared/providers/recordStoreProvider";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { idGeneratorProvider } from "../../../../shared/providers/idGeneratorProvider";
@@ -12,6 +13,7 @@ export const tasksProvider = createNotifierProvider(
       store: ref.read(recordStoreProvider),
       clock: ref.read(clockProvider),
       newId: ref.read(idGeneratorProvider),
+      reportFailure: (failure) => ref.read(backgroundFailuresProvider).report(failure),
     }),
 );
 

@@ -1,0 +1,153 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, it } from "vitest";
+import { Task, taskPriorities } from "../src/features/tasks/domain/models/task";
+import { taskFilters } from "../src/features/tasks/domain/models/taskListOptions";
+import { TasksState } from "../src/features/tasks/domain/tasksState";
+import { launchBrowser, newPhoneContext } from "../e2e/support/phone";
+import { openTasks } from "../e2e/support/tasksScreen";
+
+const taskCount = 2000;
+const now = new Date();
+
+/** Top-level tasks of mixed priority, state and due date, and a few subtasks among them. */
+function manyTasks(): Task[] {
+  return Array.from({ length: taskCount }, (_, i) => {
+    const dueDate =
+      i % 3 === 0
+        ? undefined
+        : new Date(now.getFullYear(), now.getMonth(), now.getDate() + (i % 9) - 4);
+    return new Task({
+      id: `00000000-0000-4000-8000-${String(i).padStart(12, "0")}`,
+      title: `Task number ${i} with a title of a usual length`,
+      description: i % 2 === 0 ? "Some details about it" : undefined,
+      priority: taskPriorities[i % 3]!,
+      createdAt: new Date(2025, 0, 1, 0, 0, i),
+      dueDate,
+      estimatedPomodoros: 1 + (i % 4),
+      sortOrder: i,
+      isCompleted: i % 5 === 0,
+      status: i % 5 === 0 ? "done" : i % 7 === 0 ? "inProgress" : "todo",
+      parentTaskId:
+        i % 10 === 9 ? `00000000-0000-4000-8000-${String(i - 1).padStart(12, "0")}` : undefined,
+      recurrenceType: i % 11 === 0 ? "weekly" : "none",
+    });
+  });
+}
+
+function milliseconds(run: () => void, rounds: number): { median: number; worst: number } {
+  run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const started = performance.now();
+    run();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return { median: times[Math.floor(rounds / 2)]!, worst: times[rounds - 1]! };
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+describe("tasks list state", () => {
+  it("prints the time to filter, count and sort 2,000 tasks for one redraw", () => {
+    const tasks = manyTasks();
+    console.log(`\nOne redraw of the list, ${taskCount} tasks (aim < 4 ms):`);
+    for (const filter of taskFilters) {
+      const state = TasksState.initial().copyWith({ tasks, filter, isLoading: false });
+      const { median: m, worst } = milliseconds(() => {
+        state.filteredTasks(now);
+        void state.parentTasks.length;
+        state.todayCount(now);
+        void state.activeCount;
+        void state.completedCount;
+      }, 50);
+      console.log(
+        `  filter ${filter.padEnd(10)} median ${m.toFixed(2)} ms, worst ${worst.toFixed(2)} ms`,
+      );
+    }
+  });
+});
+
+describe("tasks screen in the browser", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function openedWithTasks(path: string): Promise<Page> {
+    const context = await newPhoneContext(browser);
+    return openTasks(context, { seed: manyTasks(), path, fakeClock: false });
+  }
+
+  /** From the tap on the tab to the first frame drawn with the list in it. */
+  function tapTasksTab(page: Page): Promise<number> {
+    return page.evaluate(async () => {
+      const tab = [...document.querySelectorAll("nav button")].find(
+        (b) => b.textContent === "Tasks",
+      );
+      const started = performance.now();
+      (tab as HTMLElement).click();
+      await new Promise<void>((resolve) => {
+        const check = () =>
+          document.querySelector("[role=listitem]") ? resolve() : requestAnimationFrame(check);
+        check();
+      });
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      return performance.now() - started;
+    });
+  }
+
+  it("prints the time from the Tasks tab to the first paint of 2,000 tasks", async () => {
+    const rounds = 5;
+    const cold: number[] = [];
+    const warm: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      const page = await openedWithTasks("/timer");
+      await page.getByRole("button", { name: "Start" }).waitFor();
+      cold.push(await tapTasksTab(page));
+      await page.getByRole("button", { name: "Timer", exact: true }).click();
+      await page.getByRole("button", { name: "Start" }).waitFor();
+      warm.push(await tapTasksTab(page));
+      await page.context().close();
+    }
+    console.log(
+      `\nTasks tab to the list's first paint, ${taskCount} tasks, median of ${rounds} (aim < 300 ms):`,
+    );
+    console.log(
+      `  first visit (code and box loaded): ${median(cold).toFixed(0)} ms  [${cold.map((t) => t.toFixed(0)).join(", ")}]`,
+    );
+    console.log(
+      `  later visit:                       ${median(warm).toFixed(0)} ms  [${warm.map((t) => t.toFixed(0)).join(", ")}]`,
+    );
+  });
+
+  it("prints the frame times while the list of 2,000 tasks scrolls", async () => {
+    const page = await openedWithTasks("/tasks");
+    await page.getByRole("listitem").first().waitFor();
+    const frames = await page.evaluate(async () => {
+      const list = document.querySelector("[role=list]") as HTMLElement;
+      const intervals: number[] = [];
+      let last = performance.now();
+      for (let frame = 0; frame < 240; frame++) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const at = performance.now();
+        intervals.push(at - last);
+        last = at;
+        list.scrollTop += 60;
+      }
+      return intervals;
+    });
+    const sorted = [...frames].sort((a, b) => a - b);
+    const long = frames.filter((interval) => interval > (1000 / 60) * 1.5).length;
+    console.log(`\nScrolling the list, ${frames.length} frames at 60 px a frame:`);
+    console.log(
+      `  median frame ${sorted[Math.floor(sorted.length / 2)]!.toFixed(1)} ms, 95th percentile ${sorted[Math.floor(sorted.length * 0.95)]!.toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms`,
+    );
+    console.log(`  frames over 25 ms (dropped): ${long}`);
+    await page.context().close();
+  });
+});
