@@ -1,7 +1,7 @@
 import { Box } from "./box";
 import { boxPaths, type BoxPaths } from "./boxPaths";
 import { loadFrames } from "./boxLoader";
-import type { FileSystem } from "./fileSystem";
+import { joinPath, type FileSystem } from "./fileSystem";
 import type { TypeLayout } from "./layout";
 import { TypeRegistry } from "./typeRegistry";
 
@@ -41,14 +41,16 @@ export class RecordStore {
     this.registry.register(typeId, layout);
   }
 
-  /**
-   * A store in another directory, of this file system or another, that reads and writes records
-   * with this store's layouts.
-   */
-  withSameLayouts(directory: string, fileSystem: FileSystem = this.fileSystem): RecordStore {
+  /** A store over other files that reads and writes records with this store's layouts. */
+  withSameLayouts(fileSystem: FileSystem, directory: string): RecordStore {
     const store = new RecordStore(fileSystem, directory, { now: this.now });
     for (const layout of this.registry.layouts()) store.registerLayout(layout.typeId, layout);
     return store;
+  }
+
+  /** A store in the folder `name` inside this store's directory, with this store's layouts. */
+  subfolderStore(name: string): RecordStore {
+    return this.withSameLayouts(this.fileSystem, joinPath(this.directory, name));
   }
 
   isBoxOpen(name: string): boolean {

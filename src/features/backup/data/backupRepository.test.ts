@@ -79,7 +79,7 @@ describe("a backup cut short and the daily run", () => {
   it("lists only finished backups, and the next backup removes a copy cut short", async () => {
     const { files, store, backups, nextDay, later } = setUp();
     await (await store.openBox<string>("tasks")).put("a", "x");
-    const side = store.withSameLayouts("backups");
+    const side = store.subfolderStore("backups");
     const index = await side.openBox<string>("backup_index");
     await index.put(
       "20261219T090000",
@@ -93,7 +93,7 @@ describe("a backup cut short and the daily run", () => {
     );
     await side.close();
     await store
-      .withSameLayouts("backups/20261219T090000")
+      .subfolderStore("backups/20261219T090000")
       .replaceBoxFile("tasks", new Uint8Array([1]));
     expect(await backups.list()).toEqual([]);
 
@@ -107,5 +107,18 @@ describe("a backup cut short and the daily run", () => {
     nextDay();
     await backups.createDailyIfDue();
     expect(await backups.list()).toHaveLength(2);
+  });
+});
+
+describe("where backups are kept", () => {
+  it("in a folder inside the store's own directory", async () => {
+    const files = new MemoryFileSystem();
+    const store = new RecordStore(files, "data");
+    await (await store.openBox<string>("tasks")).put("a", "x");
+    const entry = await new BackupRepository(store, () => new Date(2026, 11, 20, 9, 0)).create(
+      "daily",
+    );
+    const paths = [...files.files().keys()].filter((path) => path.includes(entry.id));
+    expect(paths).toEqual([`data/backups/${entry.id}/tasks.box`]);
   });
 });

@@ -135,12 +135,12 @@ export class BackupRepository {
   }
 
   private _folder(id: string): RecordStore {
-    return this.store.withSameLayouts(`${backupsDirectory}/${id}`);
+    return this.store.subfolderStore(`${backupsDirectory}/${id}`);
   }
 
   private _index(): Promise<Box<string>> {
     this.#index ??= this.store
-      .withSameLayouts(backupsDirectory)
+      .subfolderStore(backupsDirectory)
       .openBox<string>(indexBoxName)
       .catch((error: unknown) => {
         this.#index = undefined;

@@ -49,7 +49,7 @@ async function recordsOf<T>(
   const files = new MemoryFileSystem();
   const path = `${boxName}.box`;
   files.setFile(path, bytes);
-  const scratch = store.withSameLayouts("", files);
+  const scratch = store.withSameLayouts(files, "");
   let records: readonly T[];
   try {
     records = (await scratch.openBox<T>(boxName)).values();
