@@ -61,6 +61,15 @@ interface ListedBackup {
   readonly files: { boxName: string }[];
 }
 
+/** The names of the files at the top of the page's private file system, where the boxes live. */
+function privateFileNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+    return names;
+  });
+}
+
 /** The finished backups the index lists. */
 async function finishedBackups(page: Page): Promise<ListedBackup[]> {
   const index = (await backupFiles(page))["backup_index.box"];
@@ -90,6 +99,9 @@ describe("the daily backup", () => {
 
     await page.goto("/timer");
     await expect.poll(() => page.getByRole("timer").count()).toBe(1);
+    // The timer screen opens the sessions box as it starts; a busy machine may not have made its
+    // file yet when the screen is up, and a box without a file has nothing to copy.
+    await expect.poll(() => privateFileNames(page)).toContain("activity_sessions.box");
     expect(await listedBackups(page)).toEqual([]);
     await page.clock.runFor(3_500);
     await expect
