@@ -51,6 +51,8 @@ export default defineConfig({
               test: (id) => inPackages.test(id) && firstScreen.has(id),
               priority: 1,
             },
+            // Without it, app modules that a lazy page shares would each go to a chunk of their own.
+            { name: "startup", test: (id) => firstScreen.has(id), priority: 0 },
           ],
         },
       },

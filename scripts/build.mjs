@@ -13,6 +13,7 @@ const tool = (name) => join("node_modules", ".bin", name);
 const steps = [
   ["typecheck", [tool("tsc"), "-p", "tsconfig.json"]],
   ["bundle", [tool("vite"), "build"]],
+  ["first screen drawn into the page", ["node", "scripts/prerender.mjs", distDirectory]],
   ["no Node modules in the bundle", ["node", "scripts/checkBrowserBuild.mjs", distDirectory]],
   ["service worker", ["node", "scripts/serviceWorker.mjs", distDirectory]],
 ];

@@ -1,4 +1,4 @@
-import "./app/theme/fonts";
+import "./app/theme/fonts.css";
 import { startInStages } from "./app/startupStages";
 import { appRootElement } from "./platform/appRoot";
 

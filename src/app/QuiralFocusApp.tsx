@@ -2,7 +2,14 @@ import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { LocalizationProvider } from "@mui/x-date-pickers/LocalizationProvider";
-import { createElement, useEffect, useMemo, useState, type ComponentType } from "react";
+import {
+  createElement,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+} from "react";
 import { RouterProvider } from "react-router";
 import { useWatch } from "../core/state/react";
 import {
@@ -13,9 +20,12 @@ import {
   type SupportedLanguageCode,
   type ThemeMode,
 } from "../shared/providers/appProviders";
+import { takeOverDrawnPage } from "../platform/drawnPage";
+import { applyPageAppearance } from "../platform/pageAppearance";
+import { appThemeFor } from "./appThemes";
 import { loadDateAdapter, type DateAdapter } from "./dateAdapter";
 import { routerProvider } from "./routes";
-import { AppTheme } from "./theme/appTheme";
+import { pageAppearanceOf, type ColorScheme } from "./theme/pageAppearance";
 import { loadToolkitTexts, withToolkitTexts, type ToolkitTexts } from "./toolkitLocale";
 
 /** The snack-bar host shows nothing on the first screen, so its code loads after it. */
@@ -33,8 +43,8 @@ function useSnackBarHost(): ComponentType | undefined {
   return host;
 }
 
-function isDark(mode: ThemeMode, systemPrefersDark: boolean): boolean {
-  return mode === "dark" || (mode === "system" && systemPrefersDark);
+export function colorSchemeOf(mode: ThemeMode, systemPrefersDark: boolean): ColorScheme {
+  return mode === "dark" || (mode === "system" && systemPrefersDark) ? "dark" : "light";
 }
 
 /** The pickers' adapter once it has loaded; the tree around it keeps its shape meanwhile. */
@@ -70,16 +80,19 @@ export function QuiralFocusApp() {
   const router = useWatch(routerProvider);
   const language = supportedLanguageOf(useWatch(localeProvider));
   const systemPrefersDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
-  const dark = isDark(mode, systemPrefersDark);
+  const scheme = colorSchemeOf(mode, systemPrefersDark);
   const dateAdapter = useDateAdapter();
   const texts = useToolkitTexts(language);
   const SnackBarHost = useSnackBarHost();
-  const theme = useMemo(() => {
-    const base = dark ? AppTheme.darkTheme(accent) : AppTheme.lightTheme(accent);
-    return withToolkitTexts(base, texts);
-  }, [dark, accent, texts]);
+  const base = appThemeFor(scheme, accent);
+  const theme = useMemo(() => withToolkitTexts(base, texts), [base, texts]);
+  // Before the frame is drawn, so the page never shows one brightness with the other's screen.
+  useLayoutEffect(() => applyPageAppearance(pageAppearanceOf(theme, scheme)), [theme, scheme]);
+  // Once the screen answers taps itself, those made while it was only drawn are handed to it.
+  useEffect(takeOverDrawnPage, []);
   return (
-    <ThemeProvider theme={theme}>
+    // The page's brightness attribute is set by the app alone (and by the page before start-up).
+    <ThemeProvider theme={theme} colorSchemeNode={null} storageManager={null}>
       <CssBaseline enableColorScheme />
       <LocalizationProvider
         dateAdapter={dateAdapter}

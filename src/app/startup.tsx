@@ -1,20 +1,29 @@
 import { StrictMode, startTransition } from "react";
-import { createRoot } from "react-dom/client";
-import type { Container } from "../core/state";
+import { createRoot, hydrateRoot } from "react-dom/client";
+import { overrideWithValue, type Container } from "../core/state";
 import { ContainerScope } from "../core/state/react";
 import { documentsDirectory, openBrowserFileSystem } from "../platform/documentsDirectory";
 import { lockPortraitOrientation } from "../platform/orientation";
 import { openWebPreferences } from "../platform/preferences";
 import { registerServiceWorker } from "../platform/serviceWorker";
 import { requestPersistentStorage } from "../platform/storagePersistence";
+import {
+  accentColorProvider,
+  preferencesStoreProvider,
+  themeModeProvider,
+} from "../shared/providers/appProviders";
+import { appThemeFor } from "./appThemes";
+import { createFirstScreenContainer } from "./firstScreenState";
 import { QuiralFocusApp } from "./QuiralFocusApp";
 import { prepareRecordStore } from "./recordStoreStartup";
+import { routerProvider } from "./routes";
+import { nextTask } from "./startupTasks";
 import { runStartup } from "./startupSteps";
 
-function appTree(container: Container) {
+function appTree(container: Container, drawnFrom?: Container) {
   return (
     <StrictMode>
-      <ContainerScope container={container}>
+      <ContainerScope container={container} drawnFrom={drawnFrom}>
         <QuiralFocusApp />
       </ContainerScope>
     </StrictMode>
@@ -28,9 +37,35 @@ function initAuthenticationLater(): void {
 
 /** Rare, so its code is fetched only when another tab holds the store. */
 function showOpenElsewhereLater(element: HTMLElement): void {
-  void import("../shared/widgets/OpenElsewhereScreen").then(({ showOpenElsewhereScreen }) =>
-    showOpenElsewhereScreen(createRoot(element)),
-  );
+  void import("../shared/widgets/OpenElsewhereScreen").then(({ showOpenElsewhereScreen }) => {
+    element.replaceChildren();
+    showOpenElsewhereScreen(createRoot(element));
+  });
+}
+
+/**
+ * Shows the app in `element`. The router and the first theme are built in tasks of their own; the
+ * first render runs as a transition, in slices, so a tap meanwhile is answered at once. A page drawn
+ * at build time is taken over (hydrated), not drawn again: its text stays the largest paint.
+ */
+async function showApp(element: HTMLElement, container: Container): Promise<void> {
+  await nextTask();
+  container.read(routerProvider);
+  await nextTask();
+  const mode = container.read(themeModeProvider);
+  appThemeFor(mode === "light" ? "light" : "dark", container.read(accentColorProvider));
+  await nextTask();
+  if (element.firstElementChild === null) {
+    startTransition(() => createRoot(element).render(appTree(container)));
+    return;
+  }
+  // The same router in both, so taking the page over does not switch routers.
+  const drawnFrom = createFirstScreenContainer(container.read(preferencesStoreProvider), [
+    overrideWithValue(routerProvider, container.read(routerProvider)),
+  ]);
+  startTransition(() => {
+    hydrateRoot(element, appTree(container, drawnFrom));
+  });
 }
 
 /** Starts the app in the browser and shows it in `element`. */
@@ -42,8 +77,7 @@ export async function startApp(element: HTMLElement): Promise<void> {
     requestPersistentStorage: () => requestPersistentStorage(),
     openRecordStore: (preferences) =>
       prepareRecordStore(preferences, openBrowserFileSystem(), documentsDirectory()),
-    // A transition renders in slices, so a tap during the first render is answered at once.
-    showApp: (container) => startTransition(() => createRoot(element).render(appTree(container))),
+    showApp: (container) => void showApp(element, container),
     showOpenElsewhere: () => showOpenElsewhereLater(element),
   });
   registerServiceWorker();

@@ -1,17 +1,4 @@
-/**
- * Lets the browser paint and handle input before the next stage runs. A message rather than a timer:
- * timers may be clamped, throttled or held (a test's paused clock), a message task runs next.
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
+import { nextTask } from "./startupTasks";
 
 /**
  * Loads the app in three stages, each evaluated in a task of its own: the framework, the toolkit,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { argbToCss } from "./argbColor";
 import { AppTheme } from "./appTheme";
+import { themeVars } from "./themeVars";
 import { AppTypography, textStyleNames, textTheme } from "./typography";
 
 const violet = 0xff8b5cf6;
@@ -58,7 +59,7 @@ describe("AppTheme", () => {
     expect(palette.primaryContainer).toEqual({ background: primary, foreground: "#8b5cf6" });
     expect(palette.secondaryContainer.background).toBe(secondary);
     expect(palette.errorContainer).toBe(error);
-    expect(navigationBar.indicator).toBe(primary);
+    expect(navigationBar.indicator).toBe(themeVars.primaryContainer);
     expect(navigationBar.height).toBe(80);
   });
 
@@ -66,12 +67,13 @@ describe("AppTheme", () => {
     expect(AppTheme.darkTheme(0xff10b981).palette.primary.main).toBe("#10b981");
   });
 
-  it("carries every named text style, in the text colours of its brightness", () => {
+  it("carries every named text style, in the text colours of either brightness", () => {
     const { typography } = themes.dark;
     for (const name of textStyleNames) expect(typography[name]).toBeDefined();
-    expect(typography.bodyLarge.color).toBe("#ffffff");
-    expect(typography.bodySmall.color).toBe("#a0a0a0");
-    expect(themes.light.typography.labelSmall.color).toBe("#666666");
+    // The colours are the theme's variables, which each brightness sets to its own text colours.
+    expect(typography.bodyLarge.color).toBe(themeVars.textPrimary);
+    expect(typography.bodySmall.color).toBe(themeVars.textSecondary);
+    expect(themes.light.typography.labelSmall.color).toBe(themeVars.textSecondary);
     expect(typography.timerDisplay.fontFamily).toContain("JetBrains Mono");
   });
 });

@@ -2,18 +2,43 @@ import { alpha, createTheme, type Components, type Theme } from "@mui/material/s
 import { argbToCss, type Argb } from "./argbColor";
 import { darkNeutrals, lightNeutrals, type NeutralPalette } from "./neutralPalette";
 import type { AppPaletteExtension } from "./themeTypes";
+import { themeVars, translucent } from "./themeVars";
 import { AppTypography, interFamily, textTheme, type TextTheme } from "./typography";
 import "./themeTypes";
 
 type Mode = "light" | "dark";
+
+/**
+ * The neutral roles as CSS variables. Component styles use these rather than colours, so one set of
+ * rules serves both brightnesses and every accent: the markup drawn before start-up matches whatever
+ * the stored preferences turn out to be, and a change of either swaps variable values, not rules.
+ */
+const neutralVars: NeutralPalette = {
+  page: themeVars.page,
+  appBar: themeVars.appBar,
+  appBarForeground: themeVars.appBarForeground,
+  surface: themeVars.surface,
+  textPrimary: themeVars.textPrimary,
+  textSecondary: themeVars.textSecondary,
+  field: themeVars.field,
+  outline: themeVars.outline,
+  outlineFaint: themeVars.outlineFaint,
+  error: themeVars.error,
+  onErrorTint: themeVars.onErrorTint,
+  inverseSurface: themeVars.inverseSurface,
+  onInverseSurface: themeVars.onInverseSurface,
+  tooltip: themeVars.tooltip,
+  hint: themeVars.hint,
+  colorSetBackground: themeVars.colorSetBackground,
+  shadow: themeVars.shadow,
+  scrim: themeVars.scrim,
+};
 
 /** Accent opacities that differ by brightness: light first, dark second. */
 const tints = {
   primaryContainer: [0.15, 0.2],
   secondaryContainer: [0.1, 0.15],
   errorContainer: [0.1, 0.2],
-  indicator: [0.15, 0.2],
-  selectedChip: [0.15, 0.2],
   selectedListTile: [0.08, 0.1],
 } as const;
 
@@ -42,6 +67,7 @@ function paletteExtension(mode: Mode, n: NeutralPalette, accent: string): AppPal
       foreground: accent,
     },
     errorContainer: alpha(n.error, tint(mode, "errorContainer")),
+    selectedListTile: alpha(accent, tint(mode, "selectedListTile")),
     colorSetBackground: n.colorSetBackground,
     shadow: n.shadow,
     scrim: n.scrim,
@@ -102,12 +128,11 @@ function focusRing(n: NeutralPalette) {
   return { outline: `2px solid ${n.textPrimary}`, outlineOffset: 2 };
 }
 
-function components(
-  mode: Mode,
-  n: NeutralPalette,
-  accent: string,
-  text: TextTheme,
-): Components<Theme> {
+/** Component styles over the theme's variables only; see `neutralVars`. */
+function components(): Components<Theme> {
+  const n = neutralVars;
+  const accent = themeVars.primary;
+  const text = textTheme(n.textPrimary, n.textSecondary);
   const labelLarge = withoutColor(text.labelLarge);
   return {
     MuiCssBaseline: {
@@ -237,7 +262,9 @@ function components(
       styleOverrides: {
         root: { color: accent },
         rail: { backgroundColor: n.field, opacity: 1 },
-        thumb: { "&:hover, &.Mui-focusVisible": { boxShadow: `0 0 0 8px ${alpha(accent, 0.2)}` } },
+        thumb: {
+          "&:hover, &.Mui-focusVisible": { boxShadow: `0 0 0 8px ${translucent(accent, 0.2)}` },
+        },
         valueLabel: { ...withoutColor(text.labelSmall), backgroundColor: accent, color: "#ffffff" },
       },
     },
@@ -257,7 +284,7 @@ function components(
           border: `1px solid ${n.outline}`,
           borderRadius: 8,
         },
-        colorPrimary: { backgroundColor: alpha(accent, tint(mode, "selectedChip")), color: accent },
+        colorPrimary: { backgroundColor: themeVars.primaryContainer, color: accent },
       },
     },
     MuiSnackbarContent: {
@@ -277,7 +304,7 @@ function components(
           borderRadius: 12,
           padding: "4px 16px",
           color: n.textPrimary,
-          "&.Mui-selected": { backgroundColor: alpha(accent, tint(mode, "selectedListTile")) },
+          "&.Mui-selected": { backgroundColor: themeVars.selectedListTile },
         },
       },
     },
@@ -338,31 +365,43 @@ function components(
   };
 }
 
-function buildTheme(mode: Mode, accentArgb: Argb): Theme {
+function paletteOf(mode: Mode, accent: string) {
   const n = mode === "light" ? lightNeutrals : darkNeutrals;
+  return {
+    mode,
+    primary: { main: accent, contrastText: "#ffffff" },
+    secondary: { main: accent, contrastText: "#ffffff" },
+    error: { main: n.error, contrastText: "#ffffff" },
+    background: { default: n.page, paper: n.surface },
+    text: { primary: n.textPrimary, secondary: n.textSecondary },
+    divider: n.outline,
+    ...paletteExtension(mode, n, accent),
+  };
+}
+
+/**
+ * One theme holding both brightnesses as CSS variables (chosen by the `data-color-scheme`
+ * attribute of the page), with `mode` as the one its palette reads in code.
+ */
+function buildTheme(mode: Mode, accentArgb: Argb): Theme {
   const accent = argbToCss(accentArgb);
-  const text = textTheme(n.textPrimary, n.textSecondary);
   return createTheme({
-    palette: {
-      mode,
-      primary: { main: accent, contrastText: "#ffffff" },
-      secondary: { main: accent, contrastText: "#ffffff" },
-      error: { main: n.error, contrastText: "#ffffff" },
-      background: { default: n.page, paper: n.surface },
-      text: { primary: n.textPrimary, secondary: n.textSecondary },
-      divider: n.outline,
-      ...paletteExtension(mode, n, accent),
+    cssVariables: { colorSchemeSelector: "data-color-scheme" },
+    colorSchemes: {
+      light: { palette: paletteOf("light", accent) },
+      dark: { palette: paletteOf("dark", accent) },
     },
+    defaultColorScheme: mode,
     shape: { borderRadius: 12 },
-    typography: typographyOptions(text),
+    typography: typographyOptions(textTheme(themeVars.textPrimary, themeVars.textSecondary)),
     navigationBar: {
       height: 80,
-      indicator: alpha(accent, tint(mode, "indicator")),
-      selected: accent,
-      unselected: n.textSecondary,
+      indicator: themeVars.primaryContainer,
+      selected: themeVars.primary,
+      unselected: themeVars.textSecondary,
       iconSize: 24,
     },
-    components: components(mode, n, accent, text),
+    components: components(),
   });
 }
 

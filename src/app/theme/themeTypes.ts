@@ -19,6 +19,8 @@ export interface AppPaletteExtension {
   primaryContainer: { background: string; foreground: string };
   secondaryContainer: { background: string; foreground: string };
   errorContainer: string;
+  /** A selected list tile: the accent at 8 % / 10 %. */
+  selectedListTile: string;
   colorSetBackground: string;
   shadow: string;
   scrim: string;
@@ -40,6 +42,10 @@ type TextVariantFlags = { [name in TextStyleName]: true };
 /* eslint-disable @typescript-eslint/no-empty-object-type -- augmentations merge into MUI's own interfaces */
 
 declare module "@mui/material/styles" {
+  // The app's theme keeps its colours in CSS variables (see appTheme).
+  interface CssThemeVariables {
+    enabled: true;
+  }
   interface Palette extends AppPaletteExtension {}
   interface PaletteOptions extends Partial<AppPaletteExtension> {}
   interface Theme {

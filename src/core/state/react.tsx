@@ -11,15 +11,35 @@ import type { NotifierProvider, Provider } from "./provider";
 import type { StateSource } from "./stateNotifier";
 
 const ContainerContext = createContext<Container | null>(null);
+const DrawnFromContext = createContext<Container | null>(null);
 
+/**
+ * Makes `container` the state of the components inside. `drawnFrom`, when given, is the state a page
+ * drawn beforehand (at build time) was drawn from: taking that markup over reads it, so it matches,
+ * and the components whose values differ in `container` redraw right after.
+ */
 export function ContainerScope({
   container,
+  drawnFrom,
   children,
 }: {
   container: Container;
+  drawnFrom?: Container;
   children: ReactNode;
 }) {
-  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+  return (
+    <ContainerContext.Provider value={container}>
+      <DrawnFromContext.Provider value={drawnFrom ?? container}>
+        {children}
+      </DrawnFromContext.Provider>
+    </ContainerContext.Provider>
+  );
+}
+
+function useDrawnFrom(): Container {
+  const drawnFrom = useContext(DrawnFromContext);
+  if (!drawnFrom) throw new Error("State hooks must be used inside a ContainerScope");
+  return drawnFrom;
 }
 
 export function useContainer(): Container {
@@ -36,7 +56,9 @@ export function useWatch<T>(provider: Provider<T>): T {
     [container, provider],
   );
   const snapshot = useCallback(() => container.read(provider), [container, provider]);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const drawnFrom = useDrawnFrom();
+  const drawnSnapshot = useCallback(() => drawnFrom.read(provider), [drawnFrom, provider]);
+  return useSyncExternalStore(subscribe, snapshot, drawnSnapshot);
 }
 
 /** The state holder behind a notifier provider, for calling its operations. */
@@ -82,5 +104,10 @@ export function useSelect<S, T>(
     () => selectionReader(container, provider, select, equals),
     [container, provider, select, equals],
   );
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  const drawnFrom = useDrawnFrom();
+  const drawnSnapshot = useMemo(
+    () => selectionReader(drawnFrom, provider, select, equals),
+    [drawnFrom, provider, select, equals],
+  );
+  return useSyncExternalStore(subscribe, snapshot, drawnSnapshot);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appIconBody, appIconNameOf, appIconNames, appIconPath } from "./appIcons";
+import { appIconNameOf, appIconNames, appIconPath, appIconShapes } from "./appIcons";
 
 // Every asset path that screens and stored records refer to.
 const referencedAssets = [
@@ -54,10 +54,12 @@ describe("app icons", () => {
   });
 
   it.each(appIconNames)("%s has shapes and no outer svg element", (name) => {
-    const body = appIconBody(name);
-    expect(body).toMatch(/^<(path|line|circle|rect|polyline|polygon|ellipse)/);
-    expect(body).not.toContain("<svg");
-    expect(body).not.toContain("</svg>");
+    const shapes = appIconShapes(name);
+    expect(shapes.length).toBeGreaterThan(0);
+    for (const { tag, attributes } of shapes) {
+      expect(tag).toMatch(/^(path|line|circle|rect|polyline|polygon|ellipse)$/);
+      expect(Object.keys(attributes).length).toBeGreaterThan(0);
+    }
   });
 
   it.each([

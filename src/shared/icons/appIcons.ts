@@ -26,17 +26,40 @@ export function appIconNameOf(nameOrPath: string): AppIconName | undefined {
   return isAppIconName(name) ? name : undefined;
 }
 
-const bodies = new Map<AppIconName, string>();
+/** One shape of an icon (`<path d="…">`), ready to be drawn as an element. */
+export interface IconShape {
+  readonly tag: string;
+  readonly attributes: Readonly<Record<string, string>>;
+}
 
-/** The shapes inside the icon's outer <svg> element; the outer element is drawn by the widget. */
-export function appIconBody(name: AppIconName): string {
-  let body = bodies.get(name);
-  if (body === undefined) {
+const shapes = new Map<AppIconName, readonly IconShape[]>();
+
+function camelCase(name: string): string {
+  return name.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+}
+
+/**
+ * The shapes inside the icon's outer <svg> element (the widget draws the outer element). Drawn as
+ * elements rather than set as markup, so that drawing an icon never has to parse HTML.
+ */
+export function appIconShapes(name: AppIconName): readonly IconShape[] {
+  let found = shapes.get(name);
+  if (found === undefined) {
     const source = appIconSources[name];
-    const start = source.indexOf(">", source.indexOf("<svg")) + 1;
-    // Whitespace between the shapes would become text inside the widget.
-    body = source.slice(start, source.lastIndexOf("</svg>")).trim().replace(/>\s+</g, "><");
-    bodies.set(name, body);
+    const body = source.slice(
+      source.indexOf(">", source.indexOf("<svg")) + 1,
+      source.lastIndexOf("</svg>"),
+    );
+    found = [...body.matchAll(/<([a-z]+)([^>]*?)\/?>/g)].map(([, tag, attributes]) => ({
+      tag: tag!,
+      attributes: Object.fromEntries(
+        [...attributes!.matchAll(/([a-zA-Z0-9-]+)="([^"]*)"/g)].map(([, key, value]) => [
+          camelCase(key!),
+          value!,
+        ]),
+      ),
+    }));
+    shapes.set(name, found);
   }
-  return body;
+  return found;
 }

@@ -1,5 +1,5 @@
-import type { CSSProperties } from "react";
-import { appIconBody, appIconNameOf, type AppIconName } from "../icons/appIcons";
+import { createElement, type CSSProperties } from "react";
+import { appIconNameOf, appIconShapes, type AppIconName } from "../icons/appIcons";
 
 export interface AppIconProps {
   /** A name (`"settings"`) or an asset path (`"assets/icons/settings.svg"`). */
@@ -37,7 +37,10 @@ export function AppIcon({ name, size = 24, color, label, className, style }: App
       aria-label={label}
       aria-hidden={label ? undefined : true}
       data-icon={iconName}
-      dangerouslySetInnerHTML={{ __html: appIconBody(iconName) }}
-    />
+    >
+      {appIconShapes(iconName).map((shape, index) =>
+        createElement(shape.tag, { key: index, ...shape.attributes }),
+      )}
+    </svg>
   );
 }

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import { Outlet } from "react-router";
 import { useAppNavigation } from "../../app/navigation";
 import { useNotifier, useWatch } from "../../core/state/react";
@@ -9,6 +9,7 @@ import { timerSessionHandlerProvider } from "../../features/timer/presentation/p
 import type { AppIconName } from "../icons/appIcons";
 import { currentNavIndexProvider } from "../providers/appProviders";
 import { AppIcon } from "./AppIcon";
+import { themeVars, translucent } from "../../app/theme/themeVars";
 
 interface NavItem {
   readonly label: string;
@@ -47,7 +48,6 @@ function BottomBar() {
   const selected = useWatch(currentNavIndexProvider);
   const index = useNotifier(currentNavIndexProvider);
   const navigation = useAppNavigation();
-  const theme = useTheme();
   const open = (itemIndex: number, path: string) => {
     index.set(itemIndex);
     navigation.go(path);
@@ -59,7 +59,7 @@ function BottomBar() {
       sx={{
         display: "flex",
         bgcolor: "background.paper",
-        borderTop: `1px solid ${theme.palette.outline}`,
+        borderTop: `1px solid ${themeVars.outline}`,
         px: 1,
         pt: 1,
         pb: "calc(8px + env(safe-area-inset-bottom))",
@@ -73,8 +73,8 @@ function BottomBar() {
           item={item}
           selected={itemIndex === selected}
           onClick={() => open(itemIndex, item.path)}
-          color={itemIndex === selected ? theme.palette.primary.main : theme.palette.text.secondary}
-          background={alpha(theme.palette.primary.main, 0.1)}
+          color={itemIndex === selected ? themeVars.primary : themeVars.textSecondary}
+          background={translucent(themeVars.primary, 0.1)}
         />
       ))}
     </Box>

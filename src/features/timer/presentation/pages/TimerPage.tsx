@@ -1,7 +1,6 @@
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { useTheme } from "@mui/material/styles";
 import { useCallback, useState, type ComponentType } from "react";
 import { useNotifier, useSelect, useWatch } from "../../../../core/state/react";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
@@ -23,6 +22,7 @@ import { TimerRing } from "../widgets/TimerRing";
 import type { TimerSettingsSheetProps, TimerSettingsValues } from "../widgets/TimerSettingsSheet";
 import { TodayTotals } from "../widgets/TodayTotals";
 import { applyTimerSettings } from "./applyTimerSettings";
+import { themeVars } from "../../../../app/theme/themeVars";
 
 /** Opened by a tap, never on the first screen: its code (and the sheet's) loads when first asked for. */
 async function loadSettingsSheet(): Promise<ComponentType<TimerSettingsSheetProps>> {
@@ -93,14 +93,13 @@ const TimerHeader = function TimerHeader({ onSettings }: { onSettings: () => voi
 
 /** The focus timer: phase tabs, the countdown ring, the cycle, the controls, today's totals. */
 export function TimerPage() {
-  const theme = useTheme();
   const state = useSelect(timerProvider, screenViewOf, sameScreenView);
   const timer = useNotifier(timerProvider);
   const categories = useWatch(timerCategoriesProvider);
   const readSettings = useCallback(() => timer.state, [timer]);
   const { sheet, open: openSettings, close: closeSettings } = useSettingsSheet(readSettings);
 
-  const color = phaseColor(state.phase, theme.palette.primary.main);
+  const color = phaseColor(state.phase, themeVars.primary);
   const choosing = state.phase === TimerPhase.focus && state.status === TimerStatus.idle;
   const running = state.status === TimerStatus.running;
 

@@ -1,11 +1,12 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import { memo, type ReactNode } from "react";
 import { argbToCss } from "../../../../app/theme/argbColor";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
 import type { TimerCategory } from "../../domain/timerCategory";
+import { themeVars, translucent } from "../../../../app/theme/themeVars";
 
 export interface CategorySelectorProps {
   categories: readonly TimerCategory[];
@@ -40,15 +41,15 @@ function CategoryChip({ label, icon, color, iconColor, selected, onClick }: Chip
         borderRadius: "8px",
         border: "2px solid",
         borderColor: selected ? color : "transparent",
-        bgcolor: selected ? alpha(color, 0.2) : theme.palette.field,
-        color: selected ? color : theme.palette.text.primary,
+        bgcolor: selected ? translucent(color, 0.2) : themeVars.field,
+        color: selected ? color : themeVars.textPrimary,
         fontWeight: selected ? 600 : 500,
       }}
     >
       <AppIcon
         name={icon}
         size={18}
-        color={iconColor ?? (selected ? color : theme.palette.text.secondary)}
+        color={iconColor ?? (selected ? color : themeVars.textSecondary)}
       />
       {label}
     </ButtonBase>
@@ -76,7 +77,6 @@ export const CategorySelector = memo(function CategorySelector({
   selectedId,
   onSelect,
 }: CategorySelectorProps) {
-  const theme = useTheme();
   return (
     <Box sx={{ width: "100%" }}>
       <Typography variant="labelLarge" component="h2" sx={{ display: "block", mb: 1 }}>
@@ -86,8 +86,8 @@ export const CategorySelector = memo(function CategorySelector({
         <CategoryChip
           label="Just Focus"
           icon="zap"
-          color={theme.palette.primary.main}
-          iconColor={theme.palette.primary.main}
+          color={themeVars.primary}
+          iconColor={themeVars.primary}
           selected={selectedId === undefined}
           onClick={() => onSelect(undefined)}
         />

@@ -1,8 +1,8 @@
-import { useTheme } from "@mui/material/styles";
 import { AppTypography } from "../../../../app/theme/typography";
 import type { TimerState } from "../../domain/timerState";
 import { useSelect } from "../../../../core/state/react";
 import { timerProvider } from "../providers/timerProviders";
+import { themeVars } from "../../../../app/theme/themeVars";
 
 const formattedTimeOf = (state: TimerState) => state.formattedTime;
 const progressOf = (state: TimerState) => state.progress;
@@ -10,7 +10,7 @@ const progressOf = (state: TimerState) => state.progress;
 /** "MM:SS", redrawn on its own every tick. */
 export function CountdownText() {
   const time = useSelect(timerProvider, formattedTimeOf);
-  const style = AppTypography.timerDisplay(useTheme().palette.text.primary);
+  const style = AppTypography.timerDisplay(themeVars.textPrimary);
   return (
     // The digits shrink with the ring on a narrow or zoomed screen: 72 of its 280 units.
     <span role="timer" aria-live="off" style={{ ...style, fontSize: "min(72px, 25.7cqi)" }}>

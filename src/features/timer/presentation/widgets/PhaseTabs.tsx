@@ -1,8 +1,9 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { TimerPhase } from "../../domain/timerPhase";
+import { themeVars, translucent } from "../../../../app/theme/themeVars";
 
 const tabs: readonly { phase: TimerPhase; label: string }[] = [
   { phase: TimerPhase.focus, label: "Focus" },
@@ -18,7 +19,7 @@ export interface PhaseTabsProps {
 /** Focus / Short Break / Long Break; the loaded phase's tab is highlighted in the accent. */
 export const PhaseTabs = memo(function PhaseTabs({ phase, onSelect }: PhaseTabsProps) {
   const theme = useTheme();
-  const primary = theme.palette.primary.main;
+  const primary = themeVars.primary;
   return (
     <Box role="tablist" aria-label="Phase" sx={{ display: "flex", gap: 1, width: "100%" }}>
       {tabs.map((tab) => {
@@ -35,8 +36,8 @@ export const PhaseTabs = memo(function PhaseTabs({ phase, onSelect }: PhaseTabsP
               borderRadius: 3,
               ...theme.typography.labelLarge,
               fontWeight: selected ? 600 : 500,
-              color: selected ? primary : theme.palette.text.secondary,
-              bgcolor: selected ? alpha(primary, 0.15) : "transparent",
+              color: selected ? primary : themeVars.textSecondary,
+              bgcolor: selected ? translucent(primary, 0.15) : "transparent",
             }}
           >
             {tab.label}

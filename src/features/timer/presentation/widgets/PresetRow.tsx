@@ -1,7 +1,8 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import { memo } from "react";
+import { themeVars, translucent } from "../../../../app/theme/themeVars";
 
 export const focusPresets: readonly number[] = [1, 15, 25, 50, 90];
 
@@ -13,7 +14,7 @@ export interface PresetRowProps {
 /** Focus lengths one tap away; the chip of the current length is highlighted. */
 export const PresetRow = memo(function PresetRow({ focusDuration, onApply }: PresetRowProps) {
   const theme = useTheme();
-  const primary = theme.palette.primary.main;
+  const primary = themeVars.primary;
   return (
     <Box
       role="group"
@@ -38,10 +39,10 @@ export const PresetRow = memo(function PresetRow({ focusDuration, onApply }: Pre
               px: 1.25,
               py: 1,
               borderRadius: "8px",
-              border: selected ? `2px solid ${primary}` : `1px solid ${theme.palette.outline}`,
-              bgcolor: selected ? alpha(primary, 0.15) : "transparent",
+              border: selected ? `2px solid ${primary}` : `1px solid ${themeVars.outline}`,
+              bgcolor: selected ? translucent(primary, 0.15) : "transparent",
               ...theme.typography.labelLarge,
-              color: selected ? primary : theme.palette.text.primary,
+              color: selected ? primary : themeVars.textPrimary,
               fontWeight: selected ? 600 : 500,
             }}
           >

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
-import { alpha } from "@mui/material/styles";
 import { memo } from "react";
+import { translucent } from "../../../../app/theme/themeVars";
 
 export interface SessionDotsProps {
   total: number;
@@ -20,7 +20,7 @@ export const SessionDots = memo(function SessionDots({ total, current, color }: 
             width: 12,
             height: 12,
             borderRadius: "50%",
-            bgcolor: index < current ? color : alpha(color, 0.2),
+            bgcolor: index < current ? color : translucent(color, 0.2),
           }}
         />
       ))}

@@ -4,6 +4,7 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
+import { themeVars } from "../../../../app/theme/themeVars";
 
 export interface TimerControlsProps {
   running: boolean;
@@ -22,12 +23,12 @@ export const TimerControls = memo(function TimerControls({
   onSkip,
 }: TimerControlsProps) {
   const theme = useTheme();
-  const circle = theme.palette.field;
+  const circle = themeVars.field;
   const sideButton = {
     width: 56,
     height: 56,
     bgcolor: circle,
-    color: theme.palette.text.primary,
+    color: themeVars.textPrimary,
     // A touch leaves the button hovered, where the toolkit would clear the circle away.
     "&:hover": { bgcolor: circle, "@media (hover: none)": { bgcolor: circle } },
   };

@@ -1,8 +1,9 @@
 import Box from "@mui/material/Box";
-import { alpha, keyframes } from "@mui/material/styles";
+import { keyframes } from "@mui/material/styles";
 import { memo } from "react";
 import { AppTypography } from "../../../../app/theme/typography";
 import { CountdownText, ProgressArc } from "./Countdown";
+import { translucent } from "../../../../app/theme/themeVars";
 
 const size = 280;
 const center = size / 2;
@@ -47,7 +48,7 @@ export const TimerRing = memo(function TimerRing({ color, label, breathing }: Ti
           cy={center}
           r={radius}
           fill="none"
-          stroke={alpha(color, 0.15)}
+          stroke={translucent(color, 0.15)}
           strokeWidth={strokeWidth}
         />
         <ProgressArc color={color} center={center} radius={radius} strokeWidth={strokeWidth} />
@@ -68,7 +69,7 @@ export const TimerRing = memo(function TimerRing({ color, label, breathing }: Ti
           component="span"
           sx={{
             ...AppTypography.timerLabel(color),
-            bgcolor: alpha(color, 0.15),
+            bgcolor: translucent(color, 0.15),
             borderRadius: 2,
             px: 1.5,
             py: 0.75,

@@ -1,0 +1,134 @@
+import type { Browser, BrowserContext, Page, Route } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, newPhoneContext } from "./support/phone";
+
+const white = "rgb(255, 255, 255)";
+const darkPage = "rgb(13, 13, 13)";
+const violet = "rgb(139, 92, 246)";
+const blue = "rgb(59, 130, 246)";
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A phone whose storage holds `stored` (values as the app stores them) before the page loads. */
+async function phone(stored: Record<string, unknown>, colorScheme: "light" | "dark" = "dark") {
+  const context = await newPhoneContext(browser, { colorScheme });
+  contexts.push(context);
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(key, JSON.stringify(value));
+    }
+  }, stored);
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") problems.push(message.text());
+  });
+  page.on("pageerror", (error) => problems.push(error.message));
+  return { page, problems };
+}
+
+/** Holds every script of the app until `release`: the page shows only what it was drawn with. */
+async function holdScripts(page: Page) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route("**/assets/*.js", (route) => (released ? route.continue() : held.push(route)));
+  return {
+    release: async () => {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
+}
+
+function computed(page: Page, selector: string, property: string): Promise<string> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+}
+
+/** The heading as drawn into the page: hidden from roles until the app has taken the page over. */
+function drawnHeading(page: Page) {
+  return page.locator("h1", { hasText: "Focus Timer" });
+}
+
+function button(page: Page, name: string) {
+  return page.getByRole("button", { name, exact: true });
+}
+
+describe("first paint", () => {
+  it.each([
+    { stored: { theme_mode: "light", accent_color: "ff8b5cf6" }, page: white, accent: violet },
+    { stored: { theme_mode: "system" }, system: "light", page: white, accent: blue },
+    { stored: {}, page: darkPage, accent: blue },
+    { stored: { theme_mode: "dark", accent_color: "ff8b5cf6" }, page: darkPage, accent: violet },
+  ] as const)(
+    "before any script has run shows the stored appearance: $stored",
+    async ({ stored, page: pageColor, accent, ...rest }) => {
+      const system = "system" in rest ? rest.system : "dark";
+      const { page } = await phone(stored, system);
+      await holdScripts(page);
+      await page.goto("/timer", { waitUntil: "commit" });
+      await drawnHeading(page).waitFor();
+      expect(await computed(page, "html", "background-color")).toBe(pageColor);
+      expect(await computed(page, "body", "background-color")).toBe(pageColor);
+      expect(await computed(page, "[aria-pressed=true]", "color")).toBe(accent);
+      const barColor = await page.locator('meta[name="theme-color"]').getAttribute("content");
+      expect(barColor).toBe(pageColor === white ? "#ffffff" : "#0d0d0d");
+    },
+  );
+
+  it("is taken over by the app without drawing it again, in the stored settings", async () => {
+    const { page, problems } = await phone({
+      theme_mode: "light",
+      accent_color: "ff8b5cf6",
+      focusDuration: 50,
+    });
+    const scripts = await holdScripts(page);
+    await page.goto("/timer", { waitUntil: "commit" });
+    const heading = await drawnHeading(page).elementHandle();
+    await scripts.release();
+    await page.getByRole("heading", { name: "Focus Timer" }).waitFor();
+    // The stored focus length arrives as an update once the app runs.
+    await expect.poll(() => page.getByRole("timer").textContent()).toBe("50:00");
+    expect(await heading!.evaluate((element) => element.isConnected)).toBe(true);
+    expect(await computed(page, "body", "background-color")).toBe(white);
+    expect(await computed(page, "[aria-pressed=true]", "color")).toBe(violet);
+    expect(problems).toEqual([]);
+  });
+
+  it("keeps a tap on Start made before the app runs", async () => {
+    const { page, problems } = await phone({});
+    const scripts = await holdScripts(page);
+    await page.goto("/timer", { waitUntil: "commit" });
+    await page.locator("button", { hasText: "Start" }).click();
+    await scripts.release();
+    await button(page, "Pause").waitFor();
+    await expect.poll(() => page.getByRole("timer").textContent()).not.toBe("25:00");
+    expect(problems).toEqual([]);
+  });
+
+  it("opens a deep link on its own screen, not the drawn timer", async () => {
+    const { page, problems } = await phone({});
+    await page.goto("/nowhere");
+    await page.getByText("Page not found").waitFor();
+    expect(await page.getByRole("heading", { name: "Focus Timer" }).count()).toBe(0);
+    await page.goto("/");
+    await page.getByRole("heading", { name: "Focus Timer" }).waitFor();
+    expect(new URL(page.url()).pathname).toBe("/timer");
+    expect(problems).toEqual([]);
+  });
+});

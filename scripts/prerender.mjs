@@ -1,0 +1,75 @@
+// Runs after `vite build`, before the service worker is generated: draws the first screen into
+// dist/index.html (markup and the style rules it uses), so the timer shows before any script runs,
+// and lets the browser fetch the start-up chunks at once instead of one after the other.
+import { readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { build } from "vite";
+
+const distDirectory = process.argv[2] ?? "dist";
+const pagePath = join(distDirectory, "index.html");
+const rootElement = '<div id="root"></div>';
+
+/** Builds the drawing module for Node and draws the screen with it. */
+async function renderFirstScreen() {
+  // Inside the project, so that Node finds the packages the drawing module imports.
+  const outDir = join("node_modules", ".cache", "prerender");
+  try {
+    await build({
+      logLevel: "warn",
+      build: {
+        ssr: "src/app/prerender.tsx",
+        outDir,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        manifest: false,
+        rolldownOptions: { output: { codeSplitting: false } },
+      },
+    });
+    const module = await import(pathToFileURL(join(outDir, "prerender.js")).href);
+    return module.renderFirstScreen();
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** The chunks start-up imports in its stages, with everything they import, in loading order. */
+function startupChunks() {
+  const manifest = JSON.parse(readFileSync(join(distDirectory, ".vite/manifest.json"), "utf8"));
+  const entry = manifest["index.html"];
+  const files = [];
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || files.includes(chunk.file)) return;
+    for (const imported of chunk.imports ?? []) visit(imported);
+    files.push(chunk.file);
+  };
+  for (const key of entry.dynamicImports ?? []) visit(key);
+  return files.filter((file) => file !== entry.file);
+}
+
+/** The page's own style sheets (the fonts), put into the page: one request less before the first paint. */
+function inlineStyleSheets(page) {
+  return page.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (_, file) => {
+    const css = readFileSync(join(distDirectory, file), "utf8");
+    return `<style>${css.replaceAll("</style", "<\\/style")}</style>`;
+  });
+}
+
+const page = inlineStyleSheets(readFileSync(pagePath, "utf8"));
+if (!page.includes(rootElement))
+  throw new Error(`prerender: ${pagePath} has no empty ${rootElement}`);
+const { html, styles } = await renderFirstScreen();
+const preloads = startupChunks()
+  .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
+  .join("");
+const drawn = page
+  .replace("</head>", `${preloads}${styles}</head>`)
+  // Hidden from assistive technology (and so from tests that look for roles) until the app has taken
+  // it over and its controls work.
+  .replace(rootElement, `<div id="root" aria-hidden="true">${html}</div>`);
+writeFileSync(pagePath, drawn);
+console.log(
+  `prerender: first screen drawn (${(html.length / 1024).toFixed(1)} KB markup, ` +
+    `${(styles.length / 1024).toFixed(1)} KB styles), ${startupChunks().length} chunks preloaded`,
+);
