@@ -133,6 +133,8 @@ describe("navigation", () => {
     const page = await openApp(await phone());
     await tab(page, "Tasks").tap();
     await page.getByRole("heading", { name: "Tasks" }).waitFor();
+    // The list's own spinner turns while its box loads, which takes a while on a busy machine.
+    await page.getByRole("progressbar").waitFor({ state: "detached" });
     expect(page.url()).toMatch(/\/tasks$/);
     expect(await highlightedTab(page)).toBe("Tasks");
     expect(await runningAnimations(page)).toEqual([]);

@@ -66,7 +66,8 @@ export class TestApp {
   async stop(): Promise<void> {
     this.container.dispose();
     await this.store.close();
-    await rm(this.directory, { recursive: true, force: true });
+    // A daily backup already under way may still add a file while the directory goes.
+    await rm(this.directory, { recursive: true, force: true, maxRetries: 10 });
   }
 
   /** A store of its own on the same files, for seeding or inspecting them outside the run. */
