@@ -1,3 +1,5 @@
+import { format } from "date-fns";
+
 /** Why a backup was made. */
 export type BackupReason = "daily" | "beforeImport" | "beforeClear" | "beforeRestore";
 
@@ -18,15 +20,9 @@ export function backupSize(entry: BackupEntry): number {
   return entry.files.reduce((total, file) => total + file.size, 0);
 }
 
-function twoDigits(value: number): string {
-  return String(value).padStart(2, "0");
-}
-
 /** The local time as 20261220T101500, with a counter when two backups share a second. */
 export function backupIdFor(time: Date, taken: readonly string[]): string {
-  const date = `${time.getFullYear()}${twoDigits(time.getMonth() + 1)}${twoDigits(time.getDate())}`;
-  const clock = `${twoDigits(time.getHours())}${twoDigits(time.getMinutes())}${twoDigits(time.getSeconds())}`;
-  const base = `${date}T${clock}`;
+  const base = format(time, "yyyyMMdd'T'HHmmss");
   let id = base;
   for (let copy = 2; taken.includes(id); copy++) id = `${base}-${copy}`;
   return id;

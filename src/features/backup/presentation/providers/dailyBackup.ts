@@ -1,5 +1,6 @@
 import { createNotifierProvider, StateNotifier } from "../../../../core/state";
-import { platformTimers, type Timers } from "../../../../platform/timers";
+import type { Timers } from "../../../../platform/timers";
+import { timersProvider } from "../../../../shared/providers/timersProvider";
 import { backupRepositoryProvider } from "./backupRepositoryProvider";
 
 /** Waits this long after the first screen is up before the day's backup reads any file. */
@@ -27,7 +28,7 @@ export class DailyBackupNotifier extends StateNotifier<undefined> {
 export const dailyBackupProvider = createNotifierProvider(
   "dailyBackupProvider",
   (ref) =>
-    new DailyBackupNotifier(platformTimers, () =>
+    new DailyBackupNotifier(ref.read(timersProvider), () =>
       ref.read(backupRepositoryProvider).createDailyIfDue(),
     ),
 );

@@ -1,3 +1,4 @@
+import { format } from "date-fns";
 import { createNotifierProvider, createProvider, StateNotifier } from "../../../../core/state";
 import type { RecordStore } from "../../../../core/store";
 import { webFileTransfer, type FileTransfer } from "../../../../platform/fileTransfer";
@@ -43,8 +44,7 @@ export interface DataDependencies {
 }
 
 function fileDate(time: Date): string {
-  const two = (value: number) => String(value).padStart(2, "0");
-  return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+  return format(time, "yyyy-MM-dd");
 }
 
 /**
