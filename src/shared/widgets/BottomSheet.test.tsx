@@ -51,7 +51,7 @@ function openSheet(props: Partial<BottomSheetProps> = {}, theme = AppTheme.darkT
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
 /**
- * A press at y = 300 on `element`, moved by `dy` in steps `msPerStep` apart, then let go (or
+ * A press at y = 300 on `element`, moved by `dy` in steps `msPerStep` apart, then let go at once (or
  * cancelled). With no time between the steps the speed is unknown and only the distance counts.
  */
 function drag(element: Element, dy: number, end: "up" | "cancel" = "up", msPerStep = 0) {
@@ -60,7 +60,6 @@ function drag(element: Element, dy: number, end: "up" | "cancel" = "up", msPerSt
     later(msPerStep);
     fireEvent.pointerMove(element, { pointerId: 1, clientY: 300 + dy * share });
   }
-  later(msPerStep);
   (end === "up" ? fireEvent.pointerUp : fireEvent.pointerCancel)(element, {
     pointerId: 1,
     clientY: 300 + dy,
@@ -104,7 +103,7 @@ describe("BottomSheet with snap heights", () => {
     end?: "up" | "cancel";
   }>([
     { name: "a flick down from 0.85", from: 0.85, dy: 60, msPerStep: 16, rests: "50%" },
-    { name: "the same drag slowly", from: 0.85, dy: 60, msPerStep: 40, rests: "85%" },
+    { name: "the same drag slowly", from: 0.85, dy: 60, msPerStep: 50, rests: "85%" },
     { name: "a flick down from 0.95", from: 0.95, dy: 60, msPerStep: 16, rests: "85%" },
     { name: "a flick down from 0.5", from: 0.5, dy: 40, msPerStep: 16, rests: "closed" },
     { name: "a flick up from 0.5", from: 0.5, dy: -60, msPerStep: 16, rests: "85%" },
@@ -203,7 +202,7 @@ describe("BottomSheet look", () => {
 
   it.each<{ name: string; dy: number; msPerStep: number; closes: boolean }>([
     { name: "a flick of 40 px down", dy: 40, msPerStep: 16, closes: true },
-    { name: "the same 40 px slowly", dy: 40, msPerStep: 40, closes: false },
+    { name: "the same 40 px slowly", dy: 40, msPerStep: 50, closes: false },
     { name: "a flick up", dy: -30, msPerStep: 16, closes: false },
   ])("without snap heights, $name closes it: $closes", ({ dy, msPerStep, closes }) => {
     const { onClose } = openSheet();

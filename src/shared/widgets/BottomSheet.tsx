@@ -135,8 +135,7 @@ function useSheetDrag(onClose: () => void, snapPoints: readonly number[] | undef
       const startShare = current.startHeight / current.screenHeight;
       return settle(snapPoints ? nearestSnap(startShare, snapPoints) : undefined);
     }
-    samplesOf(event.nativeEvent).forEach((sample) => current.trail.add(sample));
-    const velocityY = current.trail.velocity().y;
+    const velocityY = current.trail.velocity(event.timeStamp).y;
     if (!snapPoints) {
       const closes = contentSheetCloses(current.startHeight - current.height, velocityY);
       return closes ? onClose() : settle(undefined);

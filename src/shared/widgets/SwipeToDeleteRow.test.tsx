@@ -48,7 +48,7 @@ function renderRow(props: Partial<SwipeToDeleteRowProps> = {}, onTap = vi.fn()) 
 const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
 
 /**
- * A press on `element`, moved by dx, dy in a few steps `msPerStep` apart, then let go (or
+ * A press on `element`, moved by dx, dy in a few steps `msPerStep` apart, then let go at once (or
  * cancelled). With no time between the steps the speed is unknown and only the distance counts.
  */
 function swipe(element: Element, dx: number, dy = 0, end: "up" | "cancel" = "up", msPerStep = 0) {
@@ -62,12 +62,11 @@ function swipe(element: Element, dx: number, dy = 0, end: "up" | "cancel" = "up"
       clientY: y + dy * share,
     });
   }
-  later(msPerStep);
   const finish = end === "up" ? fireEvent.pointerUp : fireEvent.pointerCancel;
   finish(element, { pointerId: 1, clientX: x + dx, clientY: y + dy });
 }
 
-/** 60 px in 64 ms: a flick. */
+/** 60 px in 48 ms: a flick. */
 const flick = (element: Element) => swipe(element, -60, 0, "up", 16);
 const longSwipe = (element: Element) => swipe(element, -250);
 
@@ -92,7 +91,7 @@ describe("SwipeToDeleteRow", () => {
     { name: "a mostly vertical drag (a scroll)", dx: -170, dy: 200, deletes: false },
     { name: "a long swipe the browser cancelled", dx: -300, end: "cancel", deletes: false },
     { name: "a quick flick of 60 px", dx: -60, msPerStep: 16, deletes: true },
-    { name: "the same 60 px slowly", dx: -60, msPerStep: 40, deletes: false },
+    { name: "the same 60 px slowly", dx: -60, msPerStep: 50, deletes: false },
     { name: "a quick twitch of 30 px", dx: -30, msPerStep: 4, deletes: false },
     { name: "a flick to the right", dx: 100, msPerStep: 16, deletes: false },
     {
@@ -174,12 +173,11 @@ describe("SwipeToDeleteRow", () => {
   it("keeps the row when flicked back to the right after passing 40 %", async () => {
     const { onDelete, label } = renderRow();
     fireEvent.pointerDown(label, { pointerId: 1, button: 0, clientX: 300, clientY: 20 });
-    // Out to 260 px, then back to 160 px (still 40 %) at 1 px/ms.
-    for (const clientX of [200, 100, 40, 60, 80, 100, 120, 140]) {
+    // Out to 280 px, then back to 160 px (still 40 %) at 1.25 px/ms.
+    for (const clientX of [150, 20, 40, 60, 80, 100, 120, 140]) {
       later(16);
       fireEvent.pointerMove(label, { pointerId: 1, clientX, clientY: 20 });
     }
-    later(16);
     fireEvent.pointerUp(label, { pointerId: 1, clientX: 140, clientY: 20 });
     await advance(slideOutMs + closeGapMs);
     expect(onDelete).not.toHaveBeenCalled();

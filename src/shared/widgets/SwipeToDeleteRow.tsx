@@ -203,11 +203,10 @@ export function SwipeToDeleteRow({
     gesture.current = null;
     if (!current.swiping) return;
     swallowClick.current = true;
-    samplesOf(event.nativeEvent).forEach((sample) => current.trail.add(sample));
     const letGo = {
       offset: current.offset,
       width: event.currentTarget.getBoundingClientRect().width,
-      velocity: current.trail.velocity(),
+      velocity: current.trail.velocity(event.timeStamp),
     };
     // A cancelled swipe (the browser took the gesture) never deletes.
     if (event.type === "pointerup" && swipeDeletes(letGo)) void remove();

@@ -6,7 +6,7 @@ import { PointerTrail, velocityOf, type PointerSample } from "./pointerVelocity"
 const path = (...points: [number, number, number][]): PointerSample[] =>
   points.map(([time, x, y]) => ({ time, x, y }));
 
-/** A 60 Hz finger from `from` moving `perFrame` pixels sideways each frame for `frames` frames. */
+/** A 60 Hz finger from [time, x] moving `perFrame` pixels sideways each frame for `count` frames. */
 function frames(
   from: [number, number],
   perFrame: number,
@@ -16,7 +16,14 @@ function frames(
 }
 
 describe("velocityOf", () => {
-  it.each<{ name: string; samples: PointerSample[]; x: number; y?: number }>([
+  it.each<{
+    name: string;
+    samples: PointerSample[];
+    /** When the finger lifted; right at the last sample when absent. */
+    releasedAt?: number;
+    x: number;
+    y?: number;
+  }>([
     { name: "a steady quick flick", samples: path(...frames([0, 300], -32, 6)), x: -2 },
     {
       name: "a slow drag",
@@ -41,13 +48,15 @@ describe("velocityOf", () => {
       x: 0.125,
     },
     {
-      name: "a flick lifted 30 ms after its last move: averaged over the window",
-      samples: path(...frames([0, 0], 32, 4), [78, 96, 0]),
-      x: 96 / 78,
+      name: "a flick lifted 40 ms after its last move",
+      samples: path(...frames([0, 0], 32, 4)),
+      releasedAt: 88,
+      x: 2,
     },
     {
       name: "a flick the finger rested on before lifting",
-      samples: path(...frames([0, 0], 32, 4), [90, 96, 0]),
+      samples: path(...frames([0, 0], 32, 4)),
+      releasedAt: 89,
       x: 0,
     },
     {
@@ -56,8 +65,7 @@ describe("velocityOf", () => {
       x: 0.125,
       y: -1.875,
     },
-    { name: "a press and a lift", samples: path([0, 5, 5], [30, 5, 5]), x: 0 },
-    { name: "a lone sample", samples: path([10, 5, 5]), x: 0 },
+    { name: "a press and a lift", samples: path([0, 5, 5]), releasedAt: 30, x: 0 },
     { name: "no samples", samples: [], x: 0 },
     {
       name: "moves bunched within a few milliseconds (too little time to tell)",
@@ -69,8 +77,8 @@ describe("velocityOf", () => {
       samples: path([0, 0, 0], [300, 200, 0], [310, 204, 0]),
       x: 0,
     },
-  ])("$name: $x px/ms across", ({ samples, x, y = 0 }) => {
-    const velocity = velocityOf(samples);
+  ])("$name: $x px/ms across", ({ samples, releasedAt, x, y = 0 }) => {
+    const velocity = velocityOf(samples, releasedAt);
     expect(velocity.x).toBeCloseTo(x, 6);
     expect(velocity.y).toBeCloseTo(y, 6);
   });
@@ -92,10 +100,11 @@ describe("PointerTrail", () => {
         return steps.map(({ gap, x, y }) => ({ time: (time += gap), x, y }));
       });
     fc.assert(
-      fc.property(gesture, (samples) => {
+      fc.property(gesture, fc.integer({ min: 0, max: 60 }), (samples, liftedAfter) => {
         const trail = new PointerTrail();
         samples.forEach((sample) => trail.add(sample));
-        expect(trail.velocity()).toEqual(velocityOf(samples));
+        const releasedAt = samples.at(-1)!.time + liftedAfter;
+        expect(trail.velocity(releasedAt)).toEqual(velocityOf(samples, releasedAt));
       }),
     );
   });

@@ -25,14 +25,16 @@ export const restMs = 40;
 export const shortestSpanMs = 16;
 
 /**
- * The average velocity over the last `velocityWindowMs` of `samples` (oldest first, the last one
- * being where the finger let go); still when the finger rested before lifting or when too little
- * time was seen to tell.
+ * The average velocity over the last `velocityWindowMs` of `samples` (the press and the moves,
+ * oldest first) for a finger lifted at `releasedAt`; still when it rested before lifting or when
+ * too little time was seen to tell.
  */
-export function velocityOf(samples: readonly PointerSample[]): Velocity {
+export function velocityOf(
+  samples: readonly PointerSample[],
+  releasedAt = samples.at(-1)?.time ?? 0,
+): Velocity {
   const last = samples.at(-1);
-  const beforeLast = samples.at(-2);
-  if (!last || !beforeLast || last.time - beforeLast.time > restMs) return still;
+  if (!last || releasedAt - last.time > restMs) return still;
   const first = samples.find((sample) => sample.time >= last.time - velocityWindowMs)!;
   const span = last.time - first.time;
   if (span < shortestSpanMs) return still;
@@ -48,13 +50,13 @@ export class PointerTrail {
     this.samples = [...this.samples.filter((kept) => kept.time >= horizon), sample];
   }
 
-  velocity(): Velocity {
-    return velocityOf(this.samples);
+  velocity(releasedAt: number): Velocity {
+    return velocityOf(this.samples, releasedAt);
   }
 }
 
 /**
- * The positions a pointer event stands for: the browser folds several moves into one event per
+ * The positions a press or a move stands for: the browser folds several moves into one event per
  * frame and hands the folded ones over separately, each with its own time.
  */
 export function samplesOf(event: PointerEvent): PointerSample[] {
