@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
 import { launchBrowser, newPhoneContext } from "./support/phone";
-import { boxFileOf, writePrivateFile } from "./support/privateBoxes";
+import { boxFileOf, storedRecords, writePrivateFile } from "./support/privateBoxes";
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -254,12 +254,8 @@ describe("a swipe-to-delete row under a finger", () => {
     const { centre } = await cardCentre(page);
     await touchDrag(page, centre, 0, -80, flickMs);
     await question(page).getByRole("button", { name: "Delete" }).click();
-    await card(page).waitFor({ state: "detached" });
-    await page.reload();
-    await page.getByRole("tab", { name: "Categories" }).click();
-    // Whatever the list holds once loaded, Study is gone from the stored categories.
-    await page.getByRole("article").or(page.getByText("No categories yet")).first().waitFor();
-    expect(await card(page).count()).toBe(0);
+    await expect.poll(() => storedRecords(page, "activity_categories")).toEqual([]);
+    await expect.poll(() => card(page).count()).toBe(0);
   });
 
   it.each<{ name: string; stretches: (width: number) => Stretch[] }>([
