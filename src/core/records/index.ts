@@ -1,0 +1,2 @@
+export { defineRecord, type FieldsOf } from "./defineRecord";
+export { field } from "./field";
