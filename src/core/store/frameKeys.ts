@@ -41,6 +41,11 @@ export class FrameKeys {
   /** Live frames in key order, as of `sortedLive` frames alive; filtered when keys left since. */
   private sorted: Uint32Array | null = null;
   private sortedLive = 0;
+  /**
+   * Where each frame is in the file once a compaction has moved them; until then where it is in
+   * the bytes read at open, which stay where they are.
+   */
+  private fileOffsets: Uint32Array | null = null;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -179,12 +184,12 @@ export class FrameKeys {
   /** The live key's record as an entry of its own, for a write about to take the key over. */
   entry(frame: number): Entry {
     const { offsets, lengths } = this.table;
-    const offset = offsets[frame]!;
+    const offset = this.offset(frame);
     const length = lengths[frame]!;
     if (this.values !== null && this.values[frame] !== notDecoded) {
       return new Entry(this.key(frame), this.values[frame], offset, length);
     }
-    const end = offset + length - checksumBytes;
+    const end = offsets[frame]! + length - checksumBytes;
     const start = this.table.valueStart(frame);
     return Entry.lazy(this.key(frame), this.bytes, start, end, this.decoder, offset, length);
   }
@@ -222,23 +227,26 @@ export class FrameKeys {
       return this.sorted;
     }
     const { live, table } = this;
-    const integerFrames: number[] = [];
-    const textFrames: number[] = [];
+    // Integer keys from the front, text keys from the back.
+    const split = new Uint32Array(this.liveCount);
+    let integers = 0;
+    let texts = 0;
     let byteOrderHolds = true;
     for (let frame = 0; frame < live.length; frame++) {
       if (live[frame] === 0) continue;
       const kind = table.kinds[frame]!;
-      if ((kind & isText) === 0) integerFrames.push(frame);
+      if ((kind & isText) === 0) split[integers++] = frame;
       else {
-        textFrames.push(frame);
+        split[split.length - ++texts] = frame;
         if ((kind & hasNonAsciiKey) !== 0 && this.outOfUtf16Order(frame)) byteOrderHolds = false;
       }
     }
-    const sorted = new Uint32Array(integerFrames.length + textFrames.length);
-    sorted.set(integersInOrder(table, integerFrames));
+    const textFrames = split.subarray(integers).reverse();
+    const sorted = new Uint32Array(split.length);
+    sorted.set(integersInOrder(table, split.subarray(0, integers)));
     sorted.set(
       byteOrderHolds ? this.textsInByteOrder(textFrames) : this.textsInUtf16Order(textFrames),
-      integerFrames.length,
+      integers,
     );
     this.sorted = sorted;
     this.sortedLive = this.liveCount;
@@ -256,8 +264,9 @@ export class FrameKeys {
     for (let frame = 0; frame < live.length; frame++) if (live[frame] === 1) visit(frame);
   }
 
+  /** Where the frame is in the file. */
   offset(frame: number): number {
-    return this.table.offsets[frame]!;
+    return (this.fileOffsets ?? this.table.offsets)[frame]!;
   }
 
   length(frame: number): number {
@@ -266,7 +275,8 @@ export class FrameKeys {
 
   /** Compaction copied the frame to `offset`. */
   moveTo(frame: number, offset: number): void {
-    this.table.offsets[frame] = offset;
+    this.fileOffsets ??= this.table.offsets.slice(0, this.table.count);
+    this.fileOffsets[frame] = offset;
   }
 
   private outOfUtf16Order(frame: number): boolean {
@@ -276,7 +286,7 @@ export class FrameKeys {
     return false;
   }
 
-  private textsInByteOrder(frames: readonly number[]): Uint32Array {
+  private textsInByteOrder(frames: Uint32Array): Uint32Array {
     const starts = new Uint32Array(frames.length);
     const lengths = new Uint8Array(frames.length);
     for (let i = 0; i < frames.length; i++) {
@@ -288,21 +298,21 @@ export class FrameKeys {
     return order;
   }
 
-  private textsInUtf16Order(frames: number[]): Uint32Array {
+  private textsInUtf16Order(frames: Uint32Array): Uint32Array {
     this.makeKeyTexts();
     const texts = this.keyTexts!;
-    return Uint32Array.from(frames.sort((a, b) => compareKeys(texts[a]!, texts[b]!)));
+    return Uint32Array.from(frames).sort((a, b) => compareKeys(texts[a]!, texts[b]!));
   }
 }
 
 /** The integer-keyed frames by key, through the engine's own sort of packed exact numbers. */
-function integersInOrder(table: FrameTable, frames: readonly number[]): Uint32Array {
+function integersInOrder(table: FrameTable, frames: Uint32Array): Uint32Array {
   const count = frames.length;
   const packed = new Float64Array(count);
   let positions = 1;
   while (positions < count) positions *= 2;
   if (positions * 2 ** 32 > Number.MAX_SAFE_INTEGER) {
-    return Uint32Array.from([...frames].sort((a, b) => table.keys[a]! - table.keys[b]!));
+    return Uint32Array.from(frames).sort((a, b) => table.keys[a]! - table.keys[b]!);
   }
   for (let i = 0; i < count; i++) packed[i] = table.keys[frames[i]!]! * positions + i;
   packed.sort();

@@ -190,6 +190,20 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         expect((await reopen(box)).get("n1")).toEqual(note);
       });
 
+      it("reads every text of a box too large to read text by text back as written", async () => {
+        const box = await newStore().openBox<Note>("large");
+        // Over 64 KB, with texts in and out of ASCII and binary bytes (lengths, tags) between.
+        const notes = Array.from({ length: 1500 }, (_, n): Note => {
+          const text = n % 5 === 0 ? `Día ${n} ✓ ${"é".repeat(n % 7)}` : `note ${n} `.repeat(n % 9);
+          return { id: `note-${n}`, text, level: n % 2 === 0 ? "low" : "high" };
+        });
+        await Promise.all(notes.map((note) => box.put(note.id, note)));
+        const reopened = await reopen(box);
+        const byId = [...notes].sort((a, b) => (a.id < b.id ? -1 : 1));
+        expect(reopened.values()).toEqual(byId);
+        expect(reopened.keys()).toEqual(byId.map((note) => note.id));
+      });
+
       it("fails on a malformed value in a frame a later frame replaced, as for a live one", async () => {
         const box = await newStore().openBox("box");
         await box.put(1, { id: "n", text: "first", level: "low" });
@@ -670,6 +684,25 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         const reopened = await reopen(box);
         expect(reopened.get(50)).toBe("again 61");
         expect(reopened.get(49)).toBe("first 49");
+      });
+
+      it("keeps values and keys read at open but not yet used right when a compaction moves their frames", async () => {
+        const box = await newStore().openBox("box");
+        for (let key = 0; key < 80; key++) await box.put(key, `dead ${key}`);
+        for (let key = 0; key < 80; key++) await box.put(key, `live ${key}`);
+        await box.put("text key", "text value");
+        const reopened = await reopen(box);
+        // The dead frames come first, so every live frame moves to an earlier offset.
+        await reopened.compact();
+        expect(framesOf(await dataFile())).toHaveLength(81);
+        expect(reopened.get(79)).toBe("live 79");
+        expect(reopened.keys()).toEqual([...Array(80).keys(), "text key"]);
+        expect(reopened.values()).toEqual([
+          ...Array.from({ length: 80 }, (_, key) => `live ${key}`),
+          "text value",
+        ]);
+        await reopened.put(0, "after");
+        expect((await reopen(reopened)).values()[0]).toBe("after");
       });
 
       it("does not fail a write whose frame is on disk when the compaction after it fails, and tries again later", async () => {
