@@ -1,4 +1,5 @@
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
+import { readFileSync } from "node:fs";
+import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, newPhoneContext, openApp } from "./support/phone";
 
@@ -167,6 +168,112 @@ describe("navigation", () => {
     await page.getByRole("button", { name: "Go Home" }).tap();
     await tab(page, "Timer").waitFor();
     expect(page.url()).toMatch(/\/timer$/);
+  });
+});
+
+/** The built file of each tab page's module and of the pickers' date adapter. */
+function builtFiles(): Record<"tasks" | "statistics" | "wellness" | "settings" | "dates", string> {
+  const manifest = JSON.parse(readFileSync("dist/.vite/manifest.json", "utf8")) as Record<
+    string,
+    { file: string }
+  >;
+  const fileOf = (key: string) => {
+    const entry = Object.entries(manifest).find(([source]) => source.includes(key));
+    if (!entry) throw new Error(`no built file for ${key}`);
+    return `/${entry[1].file}`;
+  };
+  return {
+    tasks: fileOf("pages/TasksPage.tsx"),
+    statistics: fileOf("pages/StatisticsPage.tsx"),
+    wellness: fileOf("pages/WellnessPage.tsx"),
+    settings: fileOf("pages/SettingsPage.tsx"),
+    dates: fileOf("AdapterDateFns/"),
+  };
+}
+
+/** The paths of the scripts the page asks for from now on. */
+function requestedScripts(page: Page): string[] {
+  const paths: string[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.endsWith(".js")) paths.push(pathname);
+  });
+  return paths;
+}
+
+/**
+ * Looks at the shell's content area in every frame from now on and remembers whether one showed
+ * it blank (nothing visible in it), until `stop` returns the answer.
+ */
+async function watchForBlankFrames(page: Page) {
+  await page.evaluate(() => {
+    const main = document.querySelector("main")!;
+    const watch = { blank: false, running: true };
+    (globalThis as { blankWatch?: typeof watch }).blankWatch = watch;
+    const look = () => {
+      if (main.innerText.trim() === "") watch.blank = true;
+      if (watch.running) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return {
+    stop: () =>
+      page.evaluate(() => {
+        const watch = (globalThis as { blankWatch?: { blank: boolean; running: boolean } })
+          .blankWatch!;
+        watch.running = false;
+        return watch.blank;
+      }),
+  };
+}
+
+describe("first visit of a tab", () => {
+  const headings = [
+    ["Tasks", "Tasks"],
+    ["Stats", "Statistics"],
+    ["Wellness", "Wellness"],
+    ["Settings", "Settings"],
+  ] as const;
+
+  it("fetches the tabs' code while the timer is idle, then draws each tab at once, never blank", async () => {
+    const files = builtFiles();
+    const page = await (await phone()).newPage();
+    const requested = requestedScripts(page);
+    await page.goto("/timer");
+    await tab(page, "Timer").waitFor();
+    // Nothing tapped yet: the code comes on its own.
+    await expect
+      .poll(() => Object.values(files).filter((file) => !requested.includes(file)))
+      .toEqual([]);
+    await page.waitForLoadState("networkidle");
+    for (const [label, heading] of headings) {
+      const frames = await watchForBlankFrames(page);
+      await tab(page, label).tap();
+      await page.getByRole("heading", { name: heading, exact: true }).waitFor();
+      expect(await frames.stop(), `a blank frame on the way to ${label}`).toBe(false);
+    }
+  });
+
+  it("opens a tab tapped before its code has arrived, keeping the timer until it has", async () => {
+    const files = builtFiles();
+    const page = await (await phone()).newPage();
+    const held: Route[] = [];
+    let released = false;
+    await page.route(`**${files.tasks}`, (route) =>
+      released ? route.continue() : held.push(route),
+    );
+    await page.goto("/timer");
+    await tab(page, "Timer").waitFor();
+    const frames = await watchForBlankFrames(page);
+    await tab(page, "Tasks").tap();
+    await expect.poll(() => highlightedTab(page)).toBe("Tasks");
+    await expect.poll(() => held.length).toBe(1);
+    expect(await page.getByRole("heading", { name: "Focus Timer" }).isVisible()).toBe(true);
+    released = true;
+    await Promise.all(held.map((route) => route.continue()));
+    await page.getByRole("heading", { name: "Tasks", exact: true }).waitFor();
+    expect(await frames.stop()).toBe(false);
+    expect(page.url()).toMatch(/\/tasks$/);
   });
 });
 

@@ -23,7 +23,7 @@ import {
 import { takeOverDrawnPage } from "../platform/drawnPage";
 import { applyPageAppearance } from "../platform/pageAppearance";
 import { appThemeFor } from "./appThemes";
-import { loadDateAdapter, type DateAdapter } from "./dateAdapter";
+import { dateAdapterLoaded, type DateAdapter } from "./dateAdapter";
 import { routerProvider } from "./routes";
 import { pageAppearanceOf, type ColorScheme } from "./theme/pageAppearance";
 import { loadToolkitTexts, withToolkitTexts, type ToolkitTexts } from "./toolkitLocale";
@@ -47,12 +47,15 @@ export function colorSchemeOf(mode: ThemeMode, systemPrefersDark: boolean): Colo
   return mode === "dark" || (mode === "system" && systemPrefersDark) ? "dark" : "light";
 }
 
-/** The pickers' adapter once it has loaded; the tree around it keeps its shape meanwhile. */
+/**
+ * The pickers' adapter once it has loaded (ahead while idle, or for the first page that needs it);
+ * the tree around it keeps its shape meanwhile.
+ */
 function useDateAdapter(): DateAdapter | undefined {
   const [adapter, setAdapter] = useState<DateAdapter>();
   useEffect(() => {
     let current = true;
-    void loadDateAdapter().then((loaded) => current && setAdapter(() => loaded));
+    void dateAdapterLoaded().then((loaded) => current && setAdapter(() => loaded));
     return () => {
       current = false;
     };

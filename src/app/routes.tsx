@@ -1,33 +1,50 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import { createBrowserRouter, Navigate, type RouteObject } from "react-router";
 import { createProvider } from "../core/state";
 import { TimerPage } from "../features/timer/presentation/pages/TimerPage";
 import { MainScaffold } from "../shared/widgets/MainScaffold";
-import { loadDateAdapter } from "./dateAdapter";
+import { loadablePage, type LoadablePage } from "./loadablePage";
 import { SlideInPage } from "./SlideInPage";
 
-/**
- * A page loaded on first visit, so the first start fetches only the timer's code. It is drawn once
- * the date pickers' adapter is in too, since any of these pages may open a picker.
- */
-function lazyPage<M>(load: () => Promise<M>, pick: (module: M) => ComponentType) {
-  const Page = lazy(async () => {
-    const [module] = await Promise.all([load(), loadDateAdapter()]);
-    return { default: pick(module) };
-  });
-  return <Page />;
-}
+/** The shell's tabs beside the timer: fetched on first visit, or while the app is idle before it. */
+export const shellTabPages = {
+  tasks: loadablePage(
+    () => import("../features/tasks/presentation/pages/TasksPage"),
+    (m) => m.TasksPage,
+  ),
+  statistics: loadablePage(
+    () => import("../features/activities/presentation/pages/StatisticsPage"),
+    (m) => m.StatisticsPage,
+  ),
+  wellness: loadablePage(
+    () => import("../features/wellness/presentation/pages/WellnessPage"),
+    (m) => m.WellnessPage,
+  ),
+  settings: loadablePage(
+    () => import("../features/settings/presentation/pages/SettingsPage"),
+    (m) => m.SettingsPage,
+  ),
+} as const satisfies Record<string, LoadablePage>;
 
-function shellPage(page: ReactNode) {
-  return <Suspense fallback={null}>{page}</Suspense>;
-}
+const LoginPage = loadablePage(
+  () => import("../features/auth/presentation/pages/LoginPage"),
+  (m) => m.LoginPage,
+).Page;
+const SignupPage = loadablePage(
+  () => import("../features/auth/presentation/pages/SignupPage"),
+  (m) => m.SignupPage,
+).Page;
+const VerifyEmailPage = loadablePage(
+  () => import("../features/auth/presentation/pages/VerifyEmailPage"),
+  (m) => m.VerifyEmailPage,
+).Page;
+const NotFoundPage = loadablePage(
+  () => import("./NotFoundPage"),
+  (m) => m.NotFoundPage,
+).Page;
 
-function accountPage(page: ReactNode) {
-  return (
-    <SlideInPage>
-      <Suspense fallback={null}>{page}</Suspense>
-    </SlideInPage>
-  );
+function tabRoute(id: keyof typeof shellTabPages): RouteObject {
+  const { Page } = shellTabPages[id];
+  return { id, path: `/${id}`, element: <Page /> };
 }
 
 export const appRoutes: RouteObject[] = [
@@ -36,87 +53,40 @@ export const appRoutes: RouteObject[] = [
     element: <MainScaffold />,
     children: [
       { id: "timer", path: "/timer", element: <TimerPage /> },
-      {
-        id: "tasks",
-        path: "/tasks",
-        element: shellPage(
-          lazyPage(
-            () => import("../features/tasks/presentation/pages/TasksPage"),
-            (m) => m.TasksPage,
-          ),
-        ),
-      },
-      {
-        id: "statistics",
-        path: "/statistics",
-        element: shellPage(
-          lazyPage(
-            () => import("../features/activities/presentation/pages/StatisticsPage"),
-            (m) => m.StatisticsPage,
-          ),
-        ),
-      },
-      {
-        id: "wellness",
-        path: "/wellness",
-        element: shellPage(
-          lazyPage(
-            () => import("../features/wellness/presentation/pages/WellnessPage"),
-            (m) => m.WellnessPage,
-          ),
-        ),
-      },
-      {
-        id: "settings",
-        path: "/settings",
-        element: shellPage(
-          lazyPage(
-            () => import("../features/settings/presentation/pages/SettingsPage"),
-            (m) => m.SettingsPage,
-          ),
-        ),
-      },
+      tabRoute("tasks"),
+      tabRoute("statistics"),
+      tabRoute("wellness"),
+      tabRoute("settings"),
     ],
   },
   {
     id: "login",
     path: "/login",
-    element: accountPage(
-      lazyPage(
-        () => import("../features/auth/presentation/pages/LoginPage"),
-        (m) => m.LoginPage,
-      ),
+    element: (
+      <SlideInPage>
+        <LoginPage />
+      </SlideInPage>
     ),
   },
   {
     id: "signup",
     path: "/signup",
-    element: accountPage(
-      lazyPage(
-        () => import("../features/auth/presentation/pages/SignupPage"),
-        (m) => m.SignupPage,
-      ),
+    element: (
+      <SlideInPage>
+        <SignupPage />
+      </SlideInPage>
     ),
   },
   {
     id: "verifyEmail",
     path: "/verify-email",
-    element: accountPage(
-      lazyPage(
-        () => import("../features/auth/presentation/pages/VerifyEmailPage"),
-        (m) => m.VerifyEmailPage,
-      ),
+    element: (
+      <SlideInPage>
+        <VerifyEmailPage />
+      </SlideInPage>
     ),
   },
-  {
-    path: "*",
-    element: shellPage(
-      lazyPage(
-        () => import("./NotFoundPage"),
-        (m) => m.NotFoundPage,
-      ),
-    ),
-  },
+  { path: "*", element: <NotFoundPage /> },
 ];
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;

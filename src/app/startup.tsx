@@ -3,6 +3,7 @@ import { createRoot, hydrateRoot } from "react-dom/client";
 import { overrideWithValue, type Container } from "../core/state";
 import { ContainerScope } from "../core/state/react";
 import { documentsDirectory, openBrowserFileSystem } from "../platform/documentsDirectory";
+import { whenIdle } from "../platform/idle";
 import { lockPortraitOrientation } from "../platform/orientation";
 import { openWebPreferences } from "../platform/preferences";
 import { registerServiceWorker } from "../platform/serviceWorker";
@@ -13,10 +14,12 @@ import {
   themeModeProvider,
 } from "../shared/providers/appProviders";
 import { appThemeFor } from "./appThemes";
+import { loadDateAdapter } from "./dateAdapter";
 import { createFirstScreenContainer } from "./firstScreenState";
+import { preloadWhenIdle } from "./idlePreload";
 import { QuiralFocusApp } from "./QuiralFocusApp";
 import { prepareRecordStore } from "./recordStoreStartup";
-import { routerProvider } from "./routes";
+import { routerProvider, shellTabPages } from "./routes";
 import { nextTask } from "./startupTasks";
 import { runStartup } from "./startupSteps";
 
@@ -68,9 +71,20 @@ async function showApp(element: HTMLElement, container: Container): Promise<void
   });
 }
 
+/**
+ * Once the first screen is up and the page idle, the other tabs' code is fetched, so that a tab's
+ * first visit draws at once. The pickers' adapter first: every one of them waits for it.
+ */
+function preloadShellTabs(): Promise<void> {
+  return preloadWhenIdle(
+    [loadDateAdapter, ...Object.values(shellTabPages).map((page) => page.preload)],
+    whenIdle,
+  );
+}
+
 /** Starts the app in the browser and shows it in `element`. */
 export async function startApp(element: HTMLElement): Promise<void> {
-  await runStartup({
+  const container = await runStartup({
     lockPortrait: lockPortraitOrientation,
     openPreferences: openWebPreferences,
     initAuthentication: initAuthenticationLater,
@@ -81,4 +95,5 @@ export async function startApp(element: HTMLElement): Promise<void> {
     showOpenElsewhere: () => showOpenElsewhereLater(element),
   });
   registerServiceWorker();
+  if (container) await preloadShellTabs();
 }

@@ -4,7 +4,7 @@ import { copyFrames } from "./compaction";
 import type { FileLock, FileSystem, StoreFile } from "./fileSystem";
 import { ReaderDecoder } from "./boxLoader";
 import { writeFrame } from "./frame";
-import { Entry, type FoundKeys, type KeyIndex } from "./keyIndex";
+import { Entry, type FoundKeys, type FramesOnDisk, type KeyIndex } from "./keyIndex";
 import { SerialQueue } from "./serialQueue";
 import type { TypeRegistry } from "./typeRegistry";
 import { BufferValueWriter } from "./valueWriter";
@@ -27,28 +27,6 @@ interface PlannedFrame {
   readonly length: number;
 }
 
-/**
- * Frames sorted by offset. Each offset and the frame's position are packed into one exact
- * number, so the engine's own sort of a Float64Array does the work: no comparator calls, and
- * quick even in code run once, as a compaction is.
- */
-function inFileOrder(frames: readonly Entry[]): Entry[] {
-  const count = frames.length;
-  const positions = 2 ** Math.ceil(Math.log2(count + 1));
-  const packed = new Float64Array(count);
-  for (let i = 0; i < count; i++) {
-    const offset = frames[i]!.offset;
-    if (offset >= Number.MAX_SAFE_INTEGER / positions) {
-      return [...frames].sort((a, b) => a.offset - b.offset);
-    }
-    packed[i] = offset * positions + i;
-  }
-  packed.sort();
-  const sorted = new Array<Entry>(count);
-  for (let i = 0; i < count; i++) sorted[i] = frames[packed[i]! % positions]!;
-  return sorted;
-}
-
 /** One write or clear call: applied in memory at once, on disk when its turn comes. */
 interface PendingCall {
   /** Each key the call touches, with what it leaves there (null: nothing). */
@@ -68,8 +46,6 @@ export interface BoxState {
   readonly lock: FileLock;
   readonly file: StoreFile;
   readonly index: KeyIndex;
-  /** Entries read at open whose values wait to be decoded, in file order. */
-  readonly undecoded: Entry[];
   readonly deadFrames: number;
   readonly highestIntegerKey: number;
   readonly writePosition: number;
@@ -105,8 +81,6 @@ export class Box<V = unknown> {
   private readonly durable = new Map<BoxKey, Entry | undefined>();
   private readonly pendingPerKey = new Map<BoxKey, number>();
   private closed: Promise<void> | null = null;
-  /** Entries read at open, in file order, until a listing of every value decodes them all. */
-  private undecoded: Entry[] | null;
   /** Encodes every write call in turn; its bytes are copied out before the next call. */
   private readonly writer: BufferValueWriter;
   private readonly decoder: ReaderDecoder;
@@ -118,7 +92,6 @@ export class Box<V = unknown> {
     this.lock = state.lock;
     this.file = state.file;
     this.index = state.index;
-    this.undecoded = state.undecoded;
     this.deadFrames = state.deadFrames;
     this.highestIntegerKey = state.highestIntegerKey;
     this.writePosition = state.writePosition;
@@ -139,43 +112,34 @@ export class Box<V = unknown> {
 
   keys(): BoxKey[] {
     this.assertOpen();
-    return this.index.all().map((entry) => entry.key);
+    return this.index.keys();
   }
 
   values(): V[] {
     this.assertOpen();
-    this.decodeInFileOrder();
-    return this.index.all().map((entry) => entry.value as V);
-  }
-
-  /** Decodes what open left undecoded front to back through the file bytes, not in key order. */
-  private decodeInFileOrder(): void {
-    const undecoded = this.undecoded;
-    if (undecoded === null) return;
-    this.undecoded = null;
-    for (const entry of undecoded) void entry.value;
+    return this.index.values() as V[];
   }
 
   get(key: BoxKey): V | undefined {
     this.assertOpen();
-    return this.index.get(key)?.value as V | undefined;
+    return this.index.value(key) as V | undefined;
   }
 
   containsKey(key: BoxKey): boolean {
     this.assertOpen();
-    return this.index.get(key) !== undefined;
+    return this.index.has(key);
   }
 
   /** The key at `index` in key order. */
   keyAt(index: number): BoxKey {
     this.assertOpen();
-    const entry = Number.isInteger(index) ? this.index.at(index) : undefined;
-    if (entry === undefined) {
+    const key = Number.isInteger(index) ? this.index.keyAt(index) : undefined;
+    if (key === undefined) {
       throw new RangeError(
         `Index ${index} is out of range for a box of ${this.index.size} records`,
       );
     }
-    return entry.key;
+    return key;
   }
 
   async put(key: BoxKey, value: V): Promise<void> {
@@ -233,7 +197,7 @@ export class Box<V = unknown> {
     this.assertOpen();
     const removed = this.index.size;
     const changes = new Map<BoxKey, Entry | null>();
-    for (const entry of this.index.all()) changes.set(entry.key, null);
+    for (const key of this.index.keys()) changes.set(key, null);
     for (const key of this.durable.keys()) changes.set(key, null);
     const call: PendingCall = {
       changes,
@@ -438,16 +402,18 @@ export class Box<V = unknown> {
     }
   }
 
-  /** Frames the file holds for live keys, in file order. */
-  private framesOnDisk(): Entry[] {
-    // With no write under way memory is the file, and no key needs looking up.
-    if (this.durable.size === 0) return inFileOrder(this.index.all());
-    const frames: Entry[] = [];
-    for (const entry of this.index.all()) {
-      if (!this.durable.has(entry.key)) frames.push(entry);
+  /**
+   * Frames the file holds for live keys, in file order. Keys as read at open have no write under
+   * way (a write takes its key over); of the keys written since, those with writes under way
+   * count with the frame the file still holds.
+   */
+  private framesOnDisk(): FramesOnDisk {
+    const entries: Entry[] = [];
+    for (const entry of this.index.addedEntries()) {
+      if (!this.durable.has(entry.key)) entries.push(entry);
     }
-    for (const entry of this.durable.values()) if (entry !== undefined) frames.push(entry);
-    return inFileOrder(frames);
+    for (const entry of this.durable.values()) if (entry !== undefined) entries.push(entry);
+    return this.index.framesOnDisk(entries);
   }
 
   private async compactFile(): Promise<void> {
@@ -457,7 +423,7 @@ export class Box<V = unknown> {
     let length: number;
     try {
       await target.truncate(0);
-      length = await copyFrames(this.file, target, frames);
+      length = await copyFrames(this.file, target, frames.runs);
     } finally {
       await target.close();
     }
@@ -469,11 +435,7 @@ export class Box<V = unknown> {
     } finally {
       this.file = await this.fileSystem.openFile(this.paths.data, { create: false });
     }
-    let offset = 0;
-    for (const frame of frames) {
-      frame.offset = offset;
-      offset += frame.length;
-    }
+    frames.relocate();
     this.writePosition = length;
     this.deadFrames = 0;
   }

@@ -1,14 +1,13 @@
 import type { StoreFile } from "./fileSystem";
-import { foldFrames } from "./frameTable";
-import { KeyIndex, type Entry, type ValueDecoder } from "./keyIndex";
+import { FrameKeys } from "./frameKeys";
+import { scanFrames } from "./frameTable";
+import { KeyIndex, type ValueDecoder } from "./keyIndex";
 import type { TypeRegistry } from "./typeRegistry";
 import { BufferValueReader } from "./valueReader";
 import { BufferValueScanner } from "./valueScanner";
 
 export interface LoadedFrames {
   readonly index: KeyIndex;
-  /** The entries in file order, none of their values decoded yet. */
-  readonly undecoded: Entry[];
   readonly deadFrames: number;
   readonly highestIntegerKey: number;
   /** Where the next append goes: the end of the last good frame. */
@@ -43,21 +42,21 @@ export async function loadFrames(
   setAside: SetAside,
 ): Promise<LoadedFrames> {
   const bytes = await file.read(0, await file.size());
-  const folded = foldFrames(bytes, new BufferValueScanner(registry), new ReaderDecoder(registry));
-  if (folded.badFrame) {
+  const scanned = scanFrames(bytes, new BufferValueScanner(registry));
+  const keys = new FrameKeys(bytes, scanned.table, new ReaderDecoder(registry));
+  if (scanned.badFrame) {
     console.log("Recovering corrupted box.");
-    if (!isTornTail(bytes, folded.goodEnd)) {
-      const aside = await setAside(bytes.subarray(folded.goodEnd));
+    if (!isTornTail(bytes, scanned.goodEnd)) {
+      const aside = await setAside(bytes.subarray(scanned.goodEnd));
       console.log(`RecordStore: The damaged part of the box was kept in "${aside}".`);
     }
-    await file.truncate(folded.goodEnd);
+    await file.truncate(scanned.goodEnd);
   }
   return {
-    index: KeyIndex.ofSorted(folded.entries),
-    undecoded: folded.inFileOrder,
-    deadFrames: folded.deadFrames,
-    highestIntegerKey: folded.highestIntegerKey,
-    writePosition: folded.goodEnd,
+    index: KeyIndex.over(keys),
+    deadFrames: keys.deadFrames,
+    highestIntegerKey: scanned.highestIntegerKey,
+    writePosition: scanned.goodEnd,
   };
 }
 

@@ -1,145 +1,106 @@
 import { compareKeys, type BoxKey } from "./boxKey";
+import type { FrameSpan } from "./compaction";
+import { Entry } from "./entry";
+import { FrameKeys } from "./frameKeys";
+import { FrameTable } from "./frameTable";
 
-/** Decodes one value from the bytes of its frame. */
-export interface ValueDecoder {
-  decode(bytes: Uint8Array, start: number, end: number): unknown;
-}
+export { Entry, type ValueDecoder } from "./entry";
 
-/**
- * A live record in memory: its key, its value and the frame that holds it (offset -1 until
- * written). The value may still be the bytes it was read or written as: decoded on first use,
- * then kept.
- */
-export class Entry {
-  private decoded: unknown;
-  private source: Uint8Array | null = null;
-  private valueStart = 0;
-  private valueEnd = 0;
-  private decoder: ValueDecoder | null = null;
-
-  constructor(
-    readonly key: BoxKey,
-    value: unknown,
-    public offset: number,
-    readonly length: number,
-  ) {
-    this.decoded = value;
-  }
-
-  /** An entry whose value is `bytes[start, end)`, decoded by `decoder` when first asked for. */
-  static lazy(
-    key: BoxKey,
-    bytes: Uint8Array,
-    start: number,
-    end: number,
-    decoder: ValueDecoder,
-    offset: number,
-    length: number,
-  ): Entry {
-    const entry = new Entry(key, undefined, offset, length);
-    entry.source = bytes;
-    entry.valueStart = start;
-    entry.valueEnd = end;
-    entry.decoder = decoder;
-    return entry;
-  }
-
-  get value(): unknown {
-    if (this.source !== null) {
-      this.decoded = this.decoder!.decode(this.source, this.valueStart, this.valueEnd);
-      // The bytes may be a whole file's: let them go once every value is decoded.
-      this.source = null;
-      this.decoder = null;
-    }
-    return this.decoded;
-  }
-}
-
-/**
- * Keys of one batch that the index holds, each found by a single search, with where they sit.
- * The positions hold only while the index is unchanged; the index checks that before using them.
- */
+/** Keys of one batch that the index holds, each found once, with their entries. */
 export class FoundKeys {
   /** Each present key once, with its entry. */
   readonly entries = new Map<BoxKey, Entry>();
-  /** Positions in box order of the found keys that are merged. */
-  readonly positions: number[] = [];
-  /** Found keys that wait in the added map. */
-  readonly unmerged: BoxKey[] = [];
 
   constructor(readonly generation: number) {}
 }
 
+/** The live frames on disk in file order, to be copied by a compaction. */
+export interface FramesOnDisk {
+  /** Frames that follow one another in the file, one span each. */
+  readonly runs: FrameSpan[];
+  /** The frames were copied, in this order, to the start of a new file. */
+  relocate(): void;
+}
+
 /**
- * The live entries of a box in box order, found by binary search. A box opens by sorting its
- * frames once, with no map to fill. Keys added since are kept aside in a map and merged into the
- * sorted array only when the order is next needed: inserting into the middle of a long array on
- * every new key costs far more than one merge.
+ * The live records of a box. Keys read at open stay in the frame table, found by hashing their
+ * bytes (`FrameKeys`); a key written since is kept as an entry in a map. A key lives in exactly
+ * one of the two. Key order is made when first needed and kept until a key comes or goes.
  */
 export class KeyIndex {
-  /** Keys absent from `sorted`, added since the last merge. */
+  /** Keys written since open (or since the last clear). */
   private readonly added = new Map<BoxKey, Entry>();
-  /** Counts changes, so positions found earlier can be told stale. */
+  /** Counts changes, so entries found earlier can be told stale. */
   private generation = 0;
+  /** Per position in key order: a frame of `base`, or -(i + 1) for `addedOrder[i]`. */
+  private order: Int32Array | null = null;
+  /** The keys of `added` in key order as of the last `order` (some may have left since). */
+  private addedOrder: BoxKey[] = [];
+  /** Keys that came into `added` since `addedOrder` was made. */
+  private readonly fresh = new Set<BoxKey>();
 
-  /**
-   * The key of each entry in `sorted`, searched in place of the entries: one load less per
-   * step, and the array itself stays in cache.
-   */
-  private keys: BoxKey[];
-
-  private constructor(private sorted: Entry[]) {
-    this.keys = keysOf(sorted);
-  }
+  private constructor(private base: FrameKeys) {}
 
   static empty(): KeyIndex {
-    return new KeyIndex([]);
+    return new KeyIndex(noFrames());
   }
 
-  /** Takes over `entries`, which must be in box order with one entry per key. */
-  static ofSorted(entries: Entry[]): KeyIndex {
-    return new KeyIndex(entries);
+  /** The keys read at open. */
+  static over(base: FrameKeys): KeyIndex {
+    return new KeyIndex(base);
   }
 
   get size(): number {
-    return this.sorted.length + this.added.size;
+    return this.base.size + this.added.size;
   }
 
   get(key: BoxKey): Entry | undefined {
-    const at = this.search(key);
-    return at >= 0 ? this.sorted[at] : this.added.get(key);
+    const entry = this.added.get(key);
+    if (entry !== undefined) return entry;
+    const frame = this.base.find(key);
+    return frame < 0 ? undefined : this.base.entry(frame);
   }
 
-  /** The entry at `position` in box order. */
-  at(position: number): Entry | undefined {
-    return this.all()[position];
+  /** The value under `key`, or undefined when it is absent. */
+  value(key: BoxKey): unknown {
+    const entry = this.added.get(key);
+    if (entry !== undefined) return entry.value;
+    const frame = this.base.find(key);
+    return frame < 0 ? undefined : this.base.value(frame);
+  }
+
+  has(key: BoxKey): boolean {
+    return this.added.has(key) || this.base.find(key) >= 0;
+  }
+
+  /** The key at `position` in key order. */
+  keyAt(position: number): BoxKey | undefined {
+    const handle = this.ordered()[position];
+    if (handle === undefined) return undefined;
+    return handle >= 0 ? this.base.key(handle) : this.addedOrder[-handle - 1];
   }
 
   /** Stores the entry under its key; returns the one it replaced. */
   set(entry: Entry): Entry | undefined {
     this.generation++;
-    const at = this.search(entry.key);
-    if (at < 0) {
-      const replaced = this.added.get(entry.key);
-      this.added.set(entry.key, entry);
-      return replaced;
-    }
-    const replaced = this.sorted[at];
-    this.sorted[at] = entry;
-    return replaced;
+    const key = entry.key;
+    const replaced = this.added.get(key);
+    this.added.set(key, entry);
+    if (replaced !== undefined) return replaced;
+    this.fresh.add(key);
+    this.order = null;
+    const frame = this.base.find(key);
+    if (frame < 0) return undefined;
+    const read = this.base.entry(frame);
+    this.base.release(frame);
+    return read;
   }
 
   /** Removes the key; returns the entry it held. */
   delete(key: BoxKey): Entry | undefined {
-    this.generation++;
-    const at = this.search(key);
-    if (at < 0) {
-      const removed = this.added.get(key);
-      this.added.delete(key);
-      return removed;
-    }
-    this.keys.splice(at, 1);
-    return this.sorted.splice(at, 1)[0];
+    const entry = this.get(key);
+    if (entry !== undefined) this.remove(key);
+    return entry;
   }
 
   /** Starts a batch for `find`. */
@@ -150,12 +111,9 @@ export class KeyIndex {
   /** Adds `key` to the batch if the index holds it; returns whether it does. */
   find(key: BoxKey, into: FoundKeys): boolean {
     if (into.entries.has(key)) return true;
-    const at = this.search(key);
-    const entry = at >= 0 ? this.sorted[at] : this.added.get(key);
+    const entry = this.get(key);
     if (entry === undefined) return false;
     into.entries.set(key, entry);
-    if (at >= 0) into.positions.push(at);
-    else into.unmerged.push(key);
     return true;
   }
 
@@ -164,120 +122,191 @@ export class KeyIndex {
     return found.generation === this.generation;
   }
 
-  /** Removes the found keys, by the positions found when they still hold. */
+  /** Removes the found keys that are still present. */
   deleteFound(found: FoundKeys): void {
-    if (!this.isCurrent(found)) {
-      this.deleteAll([...found.entries.keys()]);
-      return;
-    }
-    this.generation++;
-    for (const key of found.unmerged) this.added.delete(key);
-    this.removePositions(found.positions);
+    this.deleteAll(found.entries.keys());
   }
 
-  /** Removes every key given that is present, closing the gaps in one pass over the index. */
-  deleteAll(keys: readonly BoxKey[]): void {
-    if (keys.length === 1) {
-      this.delete(keys[0]!);
-      return;
-    }
-    this.generation++;
-    const doomed: number[] = [];
-    for (const key of keys) {
-      const at = this.search(key);
-      if (at >= 0) doomed.push(at);
-      else this.added.delete(key);
-    }
-    this.removePositions(doomed);
+  /** Removes every key given that is present. */
+  deleteAll(keys: Iterable<BoxKey>): void {
+    for (const key of keys) this.remove(key);
   }
 
   clear(): void {
     this.generation++;
-    this.sorted = [];
-    this.keys = [];
+    this.base = noFrames();
     this.added.clear();
+    this.fresh.clear();
+    this.addedOrder = [];
+    this.order = null;
   }
 
-  /** The entries in box order (the index's own array: do not change it). */
-  all(): readonly Entry[] {
-    if (this.added.size > 0) this.mergeAdded();
-    return this.sorted;
-  }
-
-  /** Places each added entry by binary search; the runs between are copied without comparing. */
-  private mergeAdded(): void {
-    this.generation++;
-    const added = [...this.added.values()].sort((a, b) => compareKeys(a.key, b.key));
-    const sorted = this.sorted;
-    const merged = new Array<Entry>(sorted.length + added.length);
-    let from = 0;
-    let k = 0;
-    for (const entry of added) {
-      const until = -this.search(entry.key) - 1;
-      while (from < until) merged[k++] = sorted[from++]!;
-      merged[k++] = entry;
+  keys(): BoxKey[] {
+    this.base.makeKeyTexts();
+    const order = this.ordered();
+    const keys = new Array<BoxKey>(order.length);
+    for (let i = 0; i < order.length; i++) {
+      const handle = order[i]!;
+      keys[i] = handle >= 0 ? this.base.key(handle) : this.addedOrder[-handle - 1]!;
     }
-    while (from < sorted.length) merged[k++] = sorted[from++]!;
-    this.sorted = merged;
-    this.keys = keysOf(merged);
-    this.added.clear();
+    return keys;
+  }
+
+  values(): unknown[] {
+    this.base.decodeAll();
+    const order = this.ordered();
+    const values = new Array<unknown>(order.length);
+    for (let i = 0; i < order.length; i++) {
+      const handle = order[i]!;
+      values[i] =
+        handle >= 0
+          ? this.base.value(handle)
+          : this.added.get(this.addedOrder[-handle - 1]!)!.value;
+    }
+    return values;
+  }
+
+  /** The entries of keys written since open, in no particular order. */
+  addedEntries(): IterableIterator<Entry> {
+    return this.added.values();
   }
 
   /**
-   * Drops the entries at `doomed` (any order, repeats allowed). The runs between are copied by
-   * native slices: a loop over every element would run mostly unoptimised, as one large deletion
-   * is often the first and only time it runs.
+   * The frames on disk of the keys still as read at open, then `entries`, all in file order: the
+   * frames read at open are in file order already, so only `entries` are sorted.
    */
-  private removePositions(doomed: readonly number[]): void {
-    if (doomed.length === 0) return;
-    const positions = Int32Array.from(doomed).sort();
-    const entryRuns: Entry[][] = [];
-    const keyRuns: BoxKey[][] = [];
-    let from = 0;
-    for (const at of positions) {
-      if (at > from) {
-        entryRuns.push(this.sorted.slice(from, at));
-        keyRuns.push(this.keys.slice(from, at));
+  framesOnDisk(entries: readonly Entry[]): FramesOnDisk {
+    const base = this.base;
+    const sorted = byOffset(entries);
+    const handles: number[] = [];
+    const runs: { offset: number; length: number }[] = [];
+    const take = (offset: number, length: number) => {
+      const last = runs[runs.length - 1];
+      if (last !== undefined && last.offset + last.length === offset) last.length += length;
+      else runs.push({ offset, length });
+    };
+    let next = 0;
+    const takeEntriesBefore = (offset: number) => {
+      while (next < sorted.length && sorted[next]!.offset < offset) {
+        const entry = sorted[next]!;
+        take(entry.offset, entry.length);
+        handles.push(-++next);
       }
-      from = at + 1;
-    }
-    entryRuns.push(this.sorted.slice(from));
-    keyRuns.push(this.keys.slice(from));
-    this.sorted = joined(entryRuns);
-    this.keys = joined(keyRuns);
+    };
+    base.forEachLive((frame) => {
+      takeEntriesBefore(base.offset(frame));
+      take(base.offset(frame), base.length(frame));
+      handles.push(frame);
+    });
+    takeEntriesBefore(Infinity);
+    return {
+      runs,
+      relocate: () => {
+        let offset = 0;
+        for (const handle of handles) {
+          if (handle >= 0) {
+            base.moveTo(handle, offset);
+            offset += base.length(handle);
+          } else {
+            const entry = sorted[-handle - 1]!;
+            entry.offset = offset;
+            offset += entry.length;
+          }
+        }
+      },
+    };
   }
 
-  /** Position of `key`, or -(insertion point) - 1 when absent. */
-  private search(key: BoxKey): number {
-    const keys = this.keys;
-    let low = 0;
-    let high = keys.length - 1;
-    while (low <= high) {
+  /** Removes the key if present, without making an entry for it. */
+  private remove(key: BoxKey): void {
+    this.generation++;
+    if (this.added.delete(key)) {
+      this.order = null;
+      return;
+    }
+    const frame = this.base.find(key);
+    if (frame < 0) return;
+    this.base.release(frame);
+    this.order = null;
+  }
+
+  /** Positions in key order, made by placing the added keys among the frames read at open. */
+  private ordered(): Int32Array {
+    if (this.order !== null) return this.order;
+    const added = this.added;
+    const kept = this.addedOrder.filter((key) => added.has(key) && !this.fresh.has(key));
+    const fresh = [...this.fresh].filter((key) => added.has(key)).sort(compareKeys);
+    this.fresh.clear();
+    const addedOrder = mergedKeys(kept, fresh);
+    this.addedOrder = addedOrder;
+    const frames = this.base.inKeyOrder();
+    const order = new Int32Array(frames.length + addedOrder.length);
+    let from = 0;
+    let at = 0;
+    for (let i = 0; i < addedOrder.length; i++) {
+      const until = this.framesBefore(frames, addedOrder[i]!, from);
+      order.set(frames.subarray(from, until), at);
+      at += until - from;
+      from = until;
+      order[at++] = -(i + 1);
+    }
+    order.set(frames.subarray(from), at);
+    this.order = order;
+    return order;
+  }
+
+  /** The first position from `from` on whose frame's key comes after `key`. */
+  private framesBefore(frames: Uint32Array, key: BoxKey, from: number): number {
+    let low = from;
+    let high = frames.length;
+    while (low < high) {
       const middle = (low + high) >>> 1;
-      const order = compareKeys(keys[middle]!, key);
-      if (order < 0) low = middle + 1;
-      else if (order > 0) high = middle - 1;
-      else return middle;
+      if (this.base.compare(frames[middle]!, key) < 0) low = middle + 1;
+      else high = middle;
     }
-    return -low - 1;
+    return low;
   }
 }
 
-/** Runs joined per call to `concat`; one call takes only so many arguments. */
-const runsPerJoin = 8192;
-
-/** The runs one after another, copied natively. */
-function joined<T>(runs: T[][]): T[] {
-  if (runs.length <= runsPerJoin) return ([] as T[]).concat(...runs);
-  const groups: T[][] = [];
-  for (let from = 0; from < runs.length; from += runsPerJoin) {
-    groups.push(joined(runs.slice(from, from + runsPerJoin)));
-  }
-  return joined(groups);
+function noFrames(): FrameKeys {
+  return new FrameKeys(new Uint8Array(0), new FrameTable(0), {
+    decode: () => {
+      throw new Error("An empty frame table holds no values");
+    },
+  });
 }
 
-function keysOf(entries: readonly Entry[]): BoxKey[] {
-  const keys = new Array<BoxKey>(entries.length);
-  for (let i = 0; i < entries.length; i++) keys[i] = entries[i]!.key;
-  return keys;
+function mergedKeys(a: readonly BoxKey[], b: readonly BoxKey[]): BoxKey[] {
+  if (b.length === 0) return [...a];
+  if (a.length === 0) return [...b];
+  const merged: BoxKey[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < a.length && j < b.length) {
+    merged.push(compareKeys(a[i]!, b[j]!) <= 0 ? a[i++]! : b[j++]!);
+  }
+  while (i < a.length) merged.push(a[i++]!);
+  while (j < b.length) merged.push(b[j++]!);
+  return merged;
+}
+
+/**
+ * Entries sorted by offset. Each offset and the entry's position are packed into one exact
+ * number, so the engine's own sort of a Float64Array does the work, with no comparator calls.
+ */
+function byOffset(entries: readonly Entry[]): Entry[] {
+  const count = entries.length;
+  const positions = 2 ** Math.ceil(Math.log2(count + 1));
+  const packed = new Float64Array(count);
+  for (let i = 0; i < count; i++) {
+    const offset = entries[i]!.offset;
+    if (offset >= Number.MAX_SAFE_INTEGER / positions) {
+      return [...entries].sort((a, b) => a.offset - b.offset);
+    }
+    packed[i] = offset * positions + i;
+  }
+  packed.sort();
+  const sorted = new Array<Entry>(count);
+  for (let i = 0; i < count; i++) sorted[i] = entries[packed[i]! % positions]!;
+  return sorted;
 }

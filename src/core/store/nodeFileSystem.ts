@@ -1,6 +1,16 @@
 import { constants } from "node:fs";
 import { randomUUID } from "node:crypto";
-import { link, mkdir, open, readFile, rename, rm, stat, type FileHandle } from "node:fs/promises";
+import {
+  link,
+  mkdir,
+  open,
+  readFile,
+  rename,
+  rm,
+  stat,
+  writeFile,
+  type FileHandle,
+} from "node:fs/promises";
 import { crc32 } from "./crc32";
 import {
   BoxLockedError,
@@ -203,6 +213,9 @@ async function replaceStale(
   return true;
 }
 
+/** This process's start, read once. */
+let ownStart: Promise<string | null> | null = null;
+
 /** How often a lock is looked at again while others come and go before the attempt gives up. */
 const attempts = 5;
 
@@ -212,15 +225,12 @@ const attempts = 5;
  * process included, is refused with BoxLockedError.
  */
 async function acquireNodeLock(path: string, boxName: string): Promise<FileLock> {
-  const contents = `${process.pid} ${(await startTicks(process.pid)) ?? "-"} ${randomUUID()}\n`;
+  ownStart ??= startTicks(process.pid);
+  const contents = `${process.pid} ${(await ownStart) ?? "-"} ${randomUUID()}\n`;
   const draft = `${path}.${randomUUID()}.draft`;
-  const handle = await open(draft, "w");
-  try {
-    await handle.writeFile(contents);
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
+  // Not synced: only live processes read a lock, through the page cache; one that a power cut
+  // left empty names no process, and is taken over.
+  await writeFile(draft, contents);
   try {
     for (let attempt = 0; attempt < attempts; attempt++) {
       if (await linkInto(draft, path)) return new NodeFileLock(path);

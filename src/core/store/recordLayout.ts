@@ -1,3 +1,6 @@
+import { systemClock, type Clock } from "../clock";
+import type { RecordInit } from "../records/defineRecord";
+import type { FieldDeclaration } from "../records/field";
 import {
   ValueTag as Tag,
   type TypeLayout,
@@ -223,4 +226,44 @@ export function defineRecordLayout<T extends object>(
   };
 
   return { typeId: options.typeId, typeName, matches: options.isInstance, write, read, scan };
+}
+
+/** Fields of a record that is stored: every one has its number. */
+type StoredFieldMap = Readonly<Record<string, FieldDeclaration<unknown, boolean, true>>>;
+
+/** A record class made by `defineRecord` whose fields all have stored numbers. */
+export interface StoredRecordClass<F extends StoredFieldMap, R extends object> {
+  new (fields: RecordInit<F>): R;
+  readonly declaration: { readonly typeName: string; readonly fields: F };
+}
+
+export interface StoredRecordOptions {
+  readonly typeId: number;
+  /** The time a reader puts into fields that read an absent value as the current time. */
+  readonly now?: Clock;
+}
+
+/** The layout of a declared record, from the numbers, kinds and read defaults of its fields. */
+export function recordLayoutOf<F extends StoredFieldMap, R extends object>(
+  recordClass: StoredRecordClass<F, R>,
+  { typeId, now = systemClock }: StoredRecordOptions,
+): TypeLayout<R> {
+  const { typeName, fields } = recordClass.declaration;
+  return defineRecordLayout<R>({
+    typeId,
+    typeName,
+    isInstance: (value): value is R => value instanceof recordClass,
+    fields: Object.entries(fields).map(([name, field]): FieldSpec<R> => {
+      const whenAbsent = field.whenAbsent;
+      return {
+        number: field.number,
+        name: name as keyof R & string,
+        kind: field.kind,
+        optional: field.isOptional,
+        whenAbsent: whenAbsent && (() => whenAbsent(now)),
+      };
+    }),
+    // The codec has checked every field against the declaration it came from.
+    build: (values) => new recordClass(values as RecordInit<F>),
+  });
 }

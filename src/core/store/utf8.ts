@@ -12,6 +12,11 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
 function isWellFormedUtf8(bytes: Uint8Array, start: number, end: number): boolean {
   let i = start;
   while (i < end) {
+    // Nearly every stored text is ASCII: four bytes a step while it lasts.
+    while (i + 4 <= end && (bytes[i]! | bytes[i + 1]! | bytes[i + 2]! | bytes[i + 3]!) < 0x80) {
+      i += 4;
+    }
+    if (i === end) break;
     const lead = bytes[i]!;
     if (lead < 0x80) {
       i++;
@@ -45,6 +50,15 @@ function isWellFormedUtf8(bytes: Uint8Array, start: number, end: number): boolea
 /** Fails, as decoding would, unless `bytes[start, end)` is well-formed UTF-8; builds no text. */
 export function assertUtf8(bytes: Uint8Array, start: number, end: number): void {
   if (!isWellFormedUtf8(bytes, start, end)) decodeUtf8(bytes, start, end);
+}
+
+/** Whether `view[start, end)` is all ASCII, read four bytes at a time. */
+export function isAsciiIn(view: DataView, start: number, end: number): boolean {
+  let bits = 0;
+  let i = start;
+  for (; i + 4 <= end; i += 4) bits |= view.getInt32(i, true);
+  for (; i < end; i++) bits |= view.getUint8(i);
+  return (bits & 0x80808080) === 0;
 }
 
 function isAscii(bytes: Uint8Array, start: number, end: number): boolean {

@@ -1,6 +1,6 @@
 import { ValueTag as Tag, type ValueScanner } from "./layout";
 import type { TypeRegistry } from "./typeRegistry";
-import { assertUtf8 } from "./utf8";
+import { assertUtf8, isAsciiIn } from "./utf8";
 import { BufferValueReader, notEnoughBytes } from "./valueReader";
 
 /**
@@ -51,7 +51,8 @@ export class BufferValueScanner implements ValueScanner {
   /** Checks `count` bytes of UTF-8 and steps over them. */
   skipUtf8(count: number): void {
     this.need(count);
-    assertUtf8(this.bytes, this.position, this.position + count);
+    const end = this.position + count;
+    if (!isAsciiIn(this.view, this.position, end)) assertUtf8(this.bytes, this.position, end);
     this.position += count;
   }
 

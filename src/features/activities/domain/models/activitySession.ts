@@ -1,39 +1,22 @@
-export interface ActivitySessionFields {
-  readonly id: string;
-  readonly categoryId: string;
-  readonly startTime: Date;
-  readonly durationMinutes: number;
-  /** Kept for the stored layout; no part of the app sets or reads it. */
-  readonly reservedText?: string;
-  readonly notes?: string;
-  /** Kept for the stored layout; every new session writes 1 and nothing reads it. */
-  readonly reservedValue: number;
-}
-
-export type NewActivitySessionFields = Omit<ActivitySessionFields, "reservedValue"> &
-  Partial<Pick<ActivitySessionFields, "reservedValue">>;
+import { defineRecord, field, type FieldsOf } from "../../../../core/records";
 
 /** Minutes spent on one category at a given time. */
-export class ActivitySession implements ActivitySessionFields {
-  readonly id: string;
-  readonly categoryId: string;
-  readonly startTime: Date;
-  readonly durationMinutes: number;
-  readonly reservedText: string | undefined;
-  readonly notes: string | undefined;
-  readonly reservedValue: number;
+export class ActivitySession extends defineRecord({
+  typeName: "ActivitySession",
+  fields: {
+    id: field.text(0),
+    categoryId: field.text(1),
+    startTime: field.dateTime(2),
+    durationMinutes: field.integer(3),
+    /** Kept for the stored layout; no part of the app sets or reads it. */
+    reservedText: field.text(4).optional(),
+    notes: field.text(5).optional(),
+    /** Kept for the stored layout; every new session writes 1 and nothing reads it. */
+    reservedValue: field.integer(6).byDefault(1),
+  },
+  equalBy: ["id"],
+}) {}
 
-  constructor(fields: NewActivitySessionFields) {
-    this.id = fields.id;
-    this.categoryId = fields.categoryId;
-    this.startTime = fields.startTime;
-    this.durationMinutes = fields.durationMinutes;
-    this.reservedText = fields.reservedText;
-    this.notes = fields.notes;
-    this.reservedValue = fields.reservedValue ?? 1;
-  }
+export type ActivitySessionFields = FieldsOf<typeof ActivitySession>;
 
-  equals(other: ActivitySession): boolean {
-    return this.id === other.id;
-  }
-}
+export type NewActivitySessionFields = ConstructorParameters<typeof ActivitySession>[0];

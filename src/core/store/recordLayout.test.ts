@@ -1,0 +1,68 @@
+import { describe, expect, it } from "vitest";
+import { defineRecord, field } from "../records";
+import { readStoredHex, storedHex } from "../records/testing/storedHex";
+import { defineEnumLayout, recordLayoutOf } from "./recordLayout";
+
+const moodLayout = defineEnumLayout(21, "Mood", ["calm", "busy"]);
+
+/** Declared out of number order, as a field added later may be. */
+class Entry extends defineRecord({
+  typeName: "Entry",
+  fields: {
+    seenAt: field.dateTime(2).readsAbsentAs((now) => now()),
+    id: field.text(0),
+    tags: field.textList(3).readsAbsentAs(() => []),
+    mood: field.member(1, moodLayout),
+    note: field.text(4).optional(),
+  },
+}) {}
+
+/** The same type id as written by an older version that knew only the first two fields. */
+class OlderEntry extends defineRecord({
+  typeName: "Entry",
+  fields: { id: field.text(0), mood: field.member(1, moodLayout) },
+}) {}
+
+const readTime = new Date(Date.UTC(2025, 5, 1, 12, 0));
+const layouts = [recordLayoutOf(Entry, { typeId: 20, now: () => readTime }), moodLayout];
+const olderLayouts = [recordLayoutOf(OlderEntry, { typeId: 20 }), moodLayout];
+
+const entry = new Entry({
+  id: "e1",
+  mood: "busy",
+  seenAt: new Date(Date.UTC(2025, 2, 1)),
+  tags: ["x"],
+});
+
+describe("recordLayoutOf", () => {
+  it("writes every field in ascending number order whatever the declaration order", () => {
+    const fields = [
+      "00" + "04" + "02000000" + "6531",
+      "01" + "35" + "01",
+      "02" + "12" + "0000000bf0547942" + "00",
+      "03" + "09" + "01000000" + "01000000" + "78",
+      "04" + "00",
+    ];
+    expect(storedHex(layouts, entry)).toBe("34" + "05" + fields.join(""));
+  });
+
+  it("reads back an equal record of the declared class", () => {
+    const read = readStoredHex(layouts, storedHex(layouts, entry));
+    expect(read).toBeInstanceOf(Entry);
+    expect(read).toStrictEqual(entry);
+  });
+
+  it("reads fields an older writer left out with the layout's clock and the declared values", () => {
+    const older = storedHex(olderLayouts, new OlderEntry({ id: "e0", mood: "calm" }));
+    expect(readStoredHex(layouts, older)).toStrictEqual(
+      new Entry({ id: "e0", mood: "calm", seenAt: readTime, tags: [] }),
+    );
+  });
+
+  it("claims only records of its own class", () => {
+    const [layout] = layouts;
+    expect(layout!.matches(entry)).toBe(true);
+    expect(layout!.matches(new OlderEntry({ id: "e1", mood: "busy" }))).toBe(false);
+    expect(layout!.matches({ ...entry })).toBe(false);
+  });
+});
