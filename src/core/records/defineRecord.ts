@@ -83,19 +83,28 @@ export function defineRecord<
   }
   const fieldNamed = new Map(fields);
   const changeable = new Set<string>(declaration.changeable ?? fieldNamed.keys());
+  // Records are built by the thousand when a box opens: plain arrays keep the loop cheap.
+  const names = fields.map(([name]) => name);
+  const defaults = fields.map(([, field]) => field.defaultValue);
+  const lists = fields.map(([, field]) => field.holdsList);
 
   class DeclaredRecord {
     static readonly declaration = declaration;
 
     constructor(init: Values) {
       const record = this as unknown as Record<string, unknown>;
-      for (const [name, field] of fields) record[name] = field.initialValue(init[name]);
+      for (let i = 0; i < names.length; i++) {
+        const name = names[i]!;
+        const value = init[name] ?? defaults[i];
+        record[name] = lists[i] && value !== undefined ? [...(value as unknown[])] : value;
+      }
     }
 
     copyWith(changes: Values): DeclaredRecord {
       const next: Record<string, unknown> = { ...(this as unknown as Values) };
-      for (const [name, value] of Object.entries(changes)) {
+      for (const name in changes) {
         if (!changeable.has(name)) throw new Error(`${typeName}: copyWith cannot change ${name}`);
+        const value = changes[name];
         if (value !== undefined || fieldNamed.get(name)!.isClearable) next[name] = value;
       }
       const Self = this.constructor as new (init: Values) => DeclaredRecord;

@@ -6,7 +6,6 @@ interface FieldSettings<V> {
   readonly kind: FieldKind;
   readonly optional: boolean;
   readonly clearable: boolean;
-  readonly hasDefault: boolean;
   readonly defaultValue: V | undefined;
   readonly whenAbsent: ((now: Clock) => V) | undefined;
 }
@@ -60,7 +59,7 @@ export class FieldDeclaration<V, Omittable extends boolean, Numbered extends boo
 
   /** Used when construction leaves the field out or gives undefined. */
   byDefault(value: V): FieldDeclaration<V, true, Numbered> {
-    return this.with({ hasDefault: true, defaultValue: value });
+    return this.with({ defaultValue: value });
   }
 
   /** Read into a body stored without the field; `now` is the layout's clock. */
@@ -68,11 +67,14 @@ export class FieldDeclaration<V, Omittable extends boolean, Numbered extends boo
     return this.with({ whenAbsent: value });
   }
 
-  /** The value a new record keeps: the given one or the default, lists copied. */
-  initialValue(given: V | undefined): V | undefined {
-    const value =
-      given === undefined && this.settings.hasDefault ? this.settings.defaultValue : given;
-    return Array.isArray(value) ? ([...value] as V) : value;
+  /** What construction puts in when the field is left out or given undefined. */
+  get defaultValue(): V | undefined {
+    return this.settings.defaultValue;
+  }
+
+  /** Holds a list, of which each record keeps its own copy, so no caller can change it later. */
+  get holdsList(): boolean {
+    return this.settings.kind === "textList";
   }
 
   isSame(a: V, b: V): boolean {
@@ -102,7 +104,6 @@ function newField<V, N extends number | undefined>(kind: FieldKind, number: N) {
     kind,
     optional: false,
     clearable: false,
-    hasDefault: false,
     defaultValue: undefined,
     whenAbsent: undefined,
   });

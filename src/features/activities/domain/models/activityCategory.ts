@@ -1,3 +1,6 @@
+import { defineRecord, field } from "../../../../core/records";
+import { defineEnumLayout } from "../../../../core/store/recordLayout";
+
 /** Icons a category can show; the position is the stored code, so members are only ever appended. */
 export const activityIcons = [
   "workout",
@@ -74,66 +77,27 @@ export function assetPath(icon: ActivityIcon): string {
   return `assets/icons/${iconAssets[icon]}.svg`;
 }
 
-export interface ActivityCategoryFields {
-  readonly id: string;
-  readonly name: string;
-  readonly icon: ActivityIcon;
-  /** Six hexadecimal digits RRGGBB, either case, no leading mark. */
-  readonly color: string;
-  readonly weeklyGoal: number;
-  readonly sortOrder: number;
-  readonly isDefault: boolean;
-  readonly createdAt: Date;
-  readonly linkedGoalId?: string;
-}
-
-export type NewActivityCategoryFields = Omit<
-  ActivityCategoryFields,
-  "weeklyGoal" | "sortOrder" | "isDefault"
-> &
-  Partial<Pick<ActivityCategoryFields, "weeklyGoal" | "sortOrder" | "isDefault">>;
+export const activityIconLayout = defineEnumLayout(18, "ActivityIcon", activityIcons);
 
 /** A kind of activity the user wants to do on a number of days each week. */
-export class ActivityCategory implements ActivityCategoryFields {
-  readonly id: string;
-  readonly name: string;
-  readonly icon: ActivityIcon;
-  readonly color: string;
-  readonly weeklyGoal: number;
-  readonly sortOrder: number;
-  readonly isDefault: boolean;
-  readonly createdAt: Date;
-  readonly linkedGoalId: string | undefined;
-
-  constructor(fields: NewActivityCategoryFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.icon = fields.icon;
-    this.color = fields.color;
-    this.weeklyGoal = fields.weeklyGoal ?? 7;
-    this.sortOrder = fields.sortOrder ?? 0;
-    this.isDefault = fields.isDefault ?? false;
-    this.createdAt = fields.createdAt;
-    this.linkedGoalId = fields.linkedGoalId;
-  }
-
+export class ActivityCategory extends defineRecord({
+  typeName: "ActivityCategory",
+  fields: {
+    id: field.text(0),
+    name: field.text(1),
+    icon: field.member(2, activityIconLayout),
+    /** Six hexadecimal digits RRGGBB, either case, no leading mark. */
+    color: field.text(3),
+    weeklyGoal: field.integer(4).byDefault(7),
+    sortOrder: field.integer(5).byDefault(0),
+    isDefault: field.boolean(6).byDefault(false),
+    createdAt: field.dateTime(7).readsAbsentAs((now) => now()),
+    linkedGoalId: field.text(8).optional(),
+  },
+  equalBy: ["id"],
+}) {
   /** The colour as opaque ARGB, 0xFFRRGGBB. */
   get colorValue(): number {
     return parseInt(`FF${this.color}`, 16);
   }
-
-  /** Given fields replace the old ones; absent (or undefined) ones are kept. */
-  copyWith(changes: Partial<ActivityCategoryFields>): ActivityCategory {
-    return new ActivityCategory({ ...this, ...definedOnly(changes) });
-  }
-
-  equals(other: ActivityCategory): boolean {
-    return this.id === other.id;
-  }
-}
-
-function definedOnly<T extends object>(changes: Partial<T>): Partial<T> {
-  return Object.fromEntries(
-    Object.entries(changes).filter(([, value]) => value !== undefined),
-  ) as Partial<T>;
 }

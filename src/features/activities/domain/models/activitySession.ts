@@ -1,4 +1,4 @@
-import { defineRecord, field, type FieldsOf } from "../../../../core/records";
+import { defineRecord, field } from "../../../../core/records";
 
 /** Minutes spent on one category at a given time. */
 export class ActivitySession extends defineRecord({
@@ -16,7 +16,3 @@ export class ActivitySession extends defineRecord({
   },
   equalBy: ["id"],
 }) {}
-
-export type ActivitySessionFields = FieldsOf<typeof ActivitySession>;
-
-export type NewActivitySessionFields = ConstructorParameters<typeof ActivitySession>[0];

@@ -1,3 +1,5 @@
+import { defineRecord, field } from "../../../../core/records";
+
 /** What the app reads of the service's user. */
 export interface FirebaseUserProfile {
   readonly uid: string;
@@ -5,16 +7,6 @@ export interface FirebaseUserProfile {
   readonly displayName: string | null;
   readonly photoURL: string | null;
   readonly emailVerified: boolean;
-}
-
-export interface AppUserFields {
-  readonly uid: string;
-  readonly email: string | undefined;
-  readonly displayName: string | undefined;
-  readonly photoUrl: string | undefined;
-  readonly emailVerified: boolean;
-  readonly createdAt: Date;
-  readonly lastLoginAt: Date;
 }
 
 export interface AppUserJson {
@@ -28,25 +20,19 @@ export interface AppUserJson {
 }
 
 /** The app's view of a signed-in user; both dates are the moment the view was built. */
-export class AppUser implements AppUserFields {
-  readonly uid: string;
-  readonly email: string | undefined;
-  readonly displayName: string | undefined;
-  readonly photoUrl: string | undefined;
-  readonly emailVerified: boolean;
-  readonly createdAt: Date;
-  readonly lastLoginAt: Date;
-
-  constructor(fields: AppUserFields) {
-    this.uid = fields.uid;
-    this.email = fields.email;
-    this.displayName = fields.displayName;
-    this.photoUrl = fields.photoUrl;
-    this.emailVerified = fields.emailVerified;
-    this.createdAt = fields.createdAt;
-    this.lastLoginAt = fields.lastLoginAt;
-  }
-
+export class AppUser extends defineRecord({
+  typeName: "AppUser",
+  fields: {
+    uid: field.text(),
+    email: field.text().clearable(),
+    displayName: field.text().clearable(),
+    photoUrl: field.text().clearable(),
+    emailVerified: field.boolean(),
+    createdAt: field.dateTime(),
+    lastLoginAt: field.dateTime(),
+  },
+  equalBy: ["uid", "email", "displayName", "photoUrl", "emailVerified", "createdAt", "lastLoginAt"],
+}) {
   static fromFirebaseUser(user: FirebaseUserProfile, now: Date = new Date()): AppUser {
     return new AppUser({
       uid: user.uid,
@@ -57,22 +43,6 @@ export class AppUser implements AppUserFields {
       createdAt: now,
       lastLoginAt: now,
     });
-  }
-
-  copyWith(changes: Partial<AppUserFields>): AppUser {
-    return new AppUser({ ...this, ...changes });
-  }
-
-  equals(other: AppUser): boolean {
-    return (
-      this.uid === other.uid &&
-      this.email === other.email &&
-      this.displayName === other.displayName &&
-      this.photoUrl === other.photoUrl &&
-      this.emailVerified === other.emailVerified &&
-      this.createdAt.getTime() === other.createdAt.getTime() &&
-      this.lastLoginAt.getTime() === other.lastLoginAt.getTime()
-    );
   }
 
   toJson(): AppUserJson {

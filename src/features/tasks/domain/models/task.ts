@@ -1,4 +1,6 @@
 import { addDays, addWeeks, isSameDay, max } from "date-fns";
+import { defineRecord, field } from "../../../../core/records";
+import { defineEnumLayout } from "../../../../core/store/recordLayout";
 
 /** Enumerations of a task; the position of a member is its stored code. */
 export const taskPriorities = ["low", "medium", "high"] as const;
@@ -10,107 +12,52 @@ export type TaskStatus = (typeof taskStatuses)[number];
 export const recurrenceTypes = ["none", "daily", "weekly", "monthly"] as const;
 export type RecurrenceType = (typeof recurrenceTypes)[number];
 
-export interface TaskFields {
-  readonly id: string;
-  readonly title: string;
-  readonly description?: string;
-  readonly isCompleted: boolean;
-  readonly priority: TaskPriority;
-  readonly createdAt: Date;
-  readonly dueDate?: Date;
-  readonly estimatedPomodoros: number;
-  readonly completedPomodoros: number;
-  readonly projectId?: string;
-  readonly tags: readonly string[];
-  readonly sortOrder: number;
-  readonly status: TaskStatus;
-  /** Present exactly for subtasks. */
-  readonly parentTaskId?: string;
-  readonly recurrenceType: RecurrenceType;
-  /** Base of the next occurrence when set; otherwise the due date is. */
-  readonly lastRecurrenceDate?: Date;
-  /** `id` of the first task of a recurring series. */
-  readonly recurringSourceId?: string;
-}
-
-type Defaulted = "isCompleted" | "completedPomodoros" | "tags" | "recurrenceType";
-
-export type NewTaskFields = Omit<TaskFields, Defaulted> & Partial<Pick<TaskFields, Defaulted>>;
-
-/** What an edit may change. `description` and `dueDate` given as undefined clear them. */
-export type TaskChanges = Partial<
-  Pick<
-    TaskFields,
-    | "title"
-    | "description"
-    | "priority"
-    | "dueDate"
-    | "estimatedPomodoros"
-    | "isCompleted"
-    | "status"
-    | "recurrenceType"
-  >
->;
+export const taskPriorityLayout = defineEnumLayout(1, "TaskPriority", taskPriorities);
+export const taskStatusLayout = defineEnumLayout(16, "TaskStatus", taskStatuses);
+export const recurrenceTypeLayout = defineEnumLayout(17, "RecurrenceType", recurrenceTypes);
 
 /** A to-do item; a subtask is a task whose `parentTaskId` names its parent. */
-export class Task implements TaskFields {
-  readonly id: string;
-  readonly title: string;
-  readonly description: string | undefined;
-  readonly isCompleted: boolean;
-  readonly priority: TaskPriority;
-  readonly createdAt: Date;
-  readonly dueDate: Date | undefined;
-  readonly estimatedPomodoros: number;
-  readonly completedPomodoros: number;
-  readonly projectId: string | undefined;
-  readonly tags: readonly string[];
-  readonly sortOrder: number;
-  readonly status: TaskStatus;
-  readonly parentTaskId: string | undefined;
-  readonly recurrenceType: RecurrenceType;
-  readonly lastRecurrenceDate: Date | undefined;
-  readonly recurringSourceId: string | undefined;
-
-  constructor(fields: NewTaskFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.isCompleted = fields.isCompleted ?? false;
-    this.priority = fields.priority;
-    this.createdAt = fields.createdAt;
-    this.dueDate = fields.dueDate;
-    this.estimatedPomodoros = fields.estimatedPomodoros;
-    this.completedPomodoros = fields.completedPomodoros ?? 0;
-    this.projectId = fields.projectId;
-    this.tags = [...(fields.tags ?? [])];
-    this.sortOrder = fields.sortOrder;
-    this.status = fields.status;
-    this.parentTaskId = fields.parentTaskId;
-    this.recurrenceType = fields.recurrenceType ?? "none";
-    this.lastRecurrenceDate = fields.lastRecurrenceDate;
-    this.recurringSourceId = fields.recurringSourceId;
-  }
-
-  /** Absent fields are kept; only `description` and `dueDate` can be cleared, by passing undefined. */
-  copyWith(changes: TaskChanges): Task {
-    return new Task({
-      ...this,
-      title: changes.title ?? this.title,
-      description: "description" in changes ? changes.description : this.description,
-      priority: changes.priority ?? this.priority,
-      dueDate: "dueDate" in changes ? changes.dueDate : this.dueDate,
-      estimatedPomodoros: changes.estimatedPomodoros ?? this.estimatedPomodoros,
-      isCompleted: changes.isCompleted ?? this.isCompleted,
-      status: changes.status ?? this.status,
-      recurrenceType: changes.recurrenceType ?? this.recurrenceType,
-    });
-  }
-
-  equals(other: Task): boolean {
-    return this.id === other.id;
-  }
-
+export class Task extends defineRecord({
+  typeName: "Task",
+  fields: {
+    id: field.text(0),
+    title: field.text(1),
+    // The editor's save clears these two by giving undefined.
+    description: field.text(2).clearable(),
+    isCompleted: field.boolean(3).byDefault(false),
+    priority: field.member(4, taskPriorityLayout),
+    createdAt: field.dateTime(5).readsAbsentAs((now) => now()),
+    dueDate: field.dateTime(6).clearable(),
+    estimatedPomodoros: field.integer(7),
+    completedPomodoros: field.integer(8).byDefault(0),
+    projectId: field.text(9).optional(),
+    tags: field
+      .textList(10)
+      .byDefault([])
+      .readsAbsentAs(() => []),
+    sortOrder: field.integer(11),
+    status: field.member(12, taskStatusLayout),
+    /** Present exactly for subtasks. */
+    parentTaskId: field.text(13).optional(),
+    recurrenceType: field.member(14, recurrenceTypeLayout).byDefault("none"),
+    /** Base of the next occurrence when set; otherwise the due date is. */
+    lastRecurrenceDate: field.dateTime(15).optional(),
+    /** `id` of the first task of a recurring series. */
+    recurringSourceId: field.text(16).optional(),
+  },
+  // What an edit may change; everything else is copied.
+  changeable: [
+    "title",
+    "description",
+    "priority",
+    "dueDate",
+    "estimatedPomodoros",
+    "isCompleted",
+    "status",
+    "recurrenceType",
+  ],
+  equalBy: ["id"],
+}) {
   /** Due on the local calendar date of `now`, completed or not. */
   isDueToday(now: Date): boolean {
     return this.dueDate !== undefined && isSameDay(this.dueDate, now);
@@ -145,6 +92,8 @@ export class Task implements TaskFields {
     }
   }
 }
+
+export type NewTaskFields = ConstructorParameters<typeof Task>[0];
 
 /** Midnight of the base's day in the next month; a day the month lacks rolls into the one after. */
 function sameDayNextMonth(base: Date): Date {

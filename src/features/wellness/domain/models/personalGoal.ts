@@ -1,3 +1,5 @@
+import { defineRecord, field } from "../../../../core/records";
+import { defineEnumLayout } from "../../../../core/store/recordLayout";
 import { dayKeyOf } from "./dayKey";
 
 /** Kinds of goal; the position is the stored code. */
@@ -5,25 +7,7 @@ export const goalTypes = ["daily", "milestone", "habit", "reflection"] as const;
 
 export type GoalType = (typeof goalTypes)[number];
 
-export interface PersonalGoalFields {
-  /** Milliseconds since the epoch at creation, as decimal text. */
-  readonly id: string;
-  readonly title: string;
-  readonly description?: string;
-  readonly type: GoalType;
-  /** Code point of the goal's glyph in the icon font. */
-  readonly iconCodePoint: number;
-  /** 32-bit ARGB, unsigned. */
-  readonly colorValue: number;
-  readonly createdAt: Date;
-  /** Never set by the app; carried unchanged. */
-  readonly targetDate?: Date;
-  readonly targetValue?: number;
-  readonly currentValue: number;
-  readonly isCompleted: boolean;
-  /** Day keys of the days the goal was ticked off, in the order of ticking. */
-  readonly dailyCompletions: readonly string[];
-}
+export const goalTypeLayout = defineEnumLayout(15, "GoalType", goalTypes);
 
 export interface NewGoal {
   readonly title: string;
@@ -36,40 +20,31 @@ export interface NewGoal {
   readonly targetValue?: number;
 }
 
-export type GoalProgressChanges = Partial<
-  Pick<PersonalGoalFields, "currentValue" | "dailyCompletions">
->;
-
 /** A goal ticked off day by day, or one that collects focus minutes. */
-export class PersonalGoal implements PersonalGoalFields {
-  readonly id: string;
-  readonly title: string;
-  readonly description: string | undefined;
-  readonly type: GoalType;
-  readonly iconCodePoint: number;
-  readonly colorValue: number;
-  readonly createdAt: Date;
-  readonly targetDate: Date | undefined;
-  readonly targetValue: number | undefined;
-  readonly currentValue: number;
-  readonly isCompleted: boolean;
-  readonly dailyCompletions: readonly string[];
-
-  constructor(fields: PersonalGoalFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.description = fields.description;
-    this.type = fields.type;
-    this.iconCodePoint = fields.iconCodePoint;
-    this.colorValue = fields.colorValue;
-    this.createdAt = fields.createdAt;
-    this.targetDate = fields.targetDate;
-    this.targetValue = fields.targetValue;
-    this.currentValue = fields.currentValue;
-    this.isCompleted = fields.isCompleted;
-    this.dailyCompletions = [...fields.dailyCompletions];
-  }
-
+export class PersonalGoal extends defineRecord({
+  typeName: "PersonalGoal",
+  fields: {
+    /** Milliseconds since the epoch at creation, as decimal text. */
+    id: field.text(0),
+    title: field.text(1),
+    description: field.text(2).optional(),
+    type: field.member(3, goalTypeLayout),
+    /** Code point of the goal's glyph in the icon font. */
+    iconCodePoint: field.integer(4),
+    /** 32-bit ARGB, unsigned. */
+    colorValue: field.integer(5),
+    createdAt: field.dateTime(6),
+    /** Never set by the app; carried unchanged. */
+    targetDate: field.dateTime(7).optional(),
+    targetValue: field.integer(8).optional(),
+    currentValue: field.integer(9),
+    isCompleted: field.boolean(10),
+    /** Day keys of the days the goal was ticked off, in the order of ticking. */
+    dailyCompletions: field.textList(11),
+  },
+  // Only the progress of a goal changes after creation.
+  changeable: ["currentValue", "dailyCompletions"],
+}) {
   /** `id` defaults to the creation milliseconds; the repository hands out distinct ones. */
   static create(goal: NewGoal, now: Date, id = String(now.getTime())): PersonalGoal {
     return new PersonalGoal({
@@ -84,15 +59,6 @@ export class PersonalGoal implements PersonalGoalFields {
       currentValue: 0,
       isCompleted: false,
       dailyCompletions: [],
-    });
-  }
-
-  /** Only the progress of a goal changes after creation; absent values are kept. */
-  copyWith(changes: GoalProgressChanges): PersonalGoal {
-    return new PersonalGoal({
-      ...this,
-      currentValue: changes.currentValue ?? this.currentValue,
-      dailyCompletions: changes.dailyCompletions ?? this.dailyCompletions,
     });
   }
 
