@@ -1,10 +1,11 @@
-// One small append to a 1 MB and a 10 MB file in Chromium: the store's paths against the alternatives.
+// One small append to a 1 MB and a 10 MB file in Chromium: the store's paths against the alternatives,
+// and the store's open and put figures; the store runs as the build bundles it.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, beforeAll, it } from "vitest";
-import { startHarnessServer, type HarnessServer } from "../e2e/harness/harnessServer";
+import { startBuiltHarnessServer, type HarnessServer } from "../e2e/harness/harnessServer";
 import type { AppendCase } from "../e2e/harness/storeBench";
 import { openRow, putRow, workloads, type OpenFigures } from "./storeWorkloads";
 import { launchBrowser } from "../e2e/support/phone";
@@ -16,7 +17,7 @@ let server: HarnessServer;
 let profileDirectory: string;
 
 beforeAll(async () => {
-  server = await startHarnessServer();
+  server = await startBuiltHarnessServer(["storeBench.html"]);
   profileDirectory = await mkdtemp(join(tmpdir(), "quiral-bench-profile-"));
 });
 
@@ -134,9 +135,11 @@ it("prints the record store's open and put figures on the private file system", 
   try {
     const page = await openBenchPage(await browser.newContext());
     const cdp = await page.context().newCDPSession(page);
+    // The JS heap and the array buffers' backing stores, where a box keeps its file's bytes.
     const heapUsed = async () => {
       await cdp.send("HeapProfiler.collectGarbage");
-      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+      const usage = await cdp.send("Runtime.getHeapUsage");
+      return usage.usedSize + usage.backingStorageSize;
     };
     const lines: string[] = [];
     for (const workload of workloads) {

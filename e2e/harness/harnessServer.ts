@@ -1,5 +1,8 @@
+import { mkdtemp, rm } from "node:fs/promises";
 import { createServer as createNetServer } from "node:net";
-import { createServer, type ViteDevServer } from "vite";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build, createServer, preview, type ViteDevServer } from "vite";
 
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -41,5 +44,41 @@ export async function startHarnessServer(): Promise<HarnessServer> {
     storePage: pageUrl("store.html"),
     pageUrl,
     close: () => server.close(),
+  };
+}
+
+/**
+ * Builds the given harness pages as the app's build bundles code (one bundle per page, its worker
+ * bundled too, minified) and serves the result: figures measured there are what the app runs.
+ */
+export async function startBuiltHarnessServer(pages: readonly string[]): Promise<HarnessServer> {
+  const outDir = await mkdtemp(join(tmpdir(), "quiral-harness-build-"));
+  await build({
+    configFile: false,
+    root: process.cwd(),
+    logLevel: "warn",
+    base: "./",
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: { input: pages.map((page) => join(process.cwd(), "e2e/harness", page)) },
+    },
+  });
+  const port = await freePort();
+  const server = await preview({
+    configFile: false,
+    root: process.cwd(),
+    logLevel: "warn",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port, strictPort: true },
+  });
+  const pageUrl = (fileName: string) => `http://127.0.0.1:${port}/e2e/harness/${fileName}`;
+  return {
+    storePage: pageUrl("store.html"),
+    pageUrl,
+    close: async () => {
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
   };
 }

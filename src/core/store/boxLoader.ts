@@ -3,6 +3,7 @@ import { FrameKeys } from "./frameKeys";
 import { scanFrames } from "./frameTable";
 import { KeyIndex, type ValueDecoder } from "./keyIndex";
 import type { TypeRegistry } from "./typeRegistry";
+import { readTextsWith, type ByteReading } from "./utf8";
 import { BufferValueReader } from "./valueReader";
 import { BufferValueScanner } from "./valueScanner";
 
@@ -40,8 +41,10 @@ export async function loadFrames(
   file: StoreFile,
   registry: TypeRegistry,
   setAside: SetAside,
+  latin1?: ByteReading,
 ): Promise<LoadedFrames> {
   const bytes = await file.read(0, await file.size());
+  if (latin1 !== undefined) readTextsWith(bytes, latin1);
   const scanned = scanFrames(bytes, new BufferValueScanner(registry));
   const keys = new FrameKeys(bytes, scanned.table, new ReaderDecoder(registry));
   if (scanned.badFrame) {

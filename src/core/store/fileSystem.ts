@@ -1,3 +1,5 @@
+import type { ByteReading } from "./utf8";
+
 /** One open file of the store. Offsets are byte positions from the start of the file. */
 export interface StoreFile {
   size(): Promise<number>;
@@ -50,6 +52,11 @@ export interface FileSystem {
   deleteFile(path: string): Promise<void>;
   /** Takes the exclusive lock at `path` (the box's lock file), or fails with BoxLockedError. */
   acquireLock(path: string, boxName: string): Promise<FileLock>;
+  /**
+   * The bytes as text, one character per byte as Latin-1 reads them, where the platform does that
+   * faster than the store can; a box's texts are cut from one such reading of its file.
+   */
+  readonly latin1?: ByteReading;
 }
 
 export function joinPath(directory: string, name: string): string {

@@ -222,23 +222,26 @@ export class FrameKeys {
       return this.sorted;
     }
     const { live, table } = this;
-    const integerFrames: number[] = [];
-    const textFrames: number[] = [];
+    // Integer keys from the front, text keys from the back.
+    const split = new Uint32Array(this.liveCount);
+    let integers = 0;
+    let texts = 0;
     let byteOrderHolds = true;
     for (let frame = 0; frame < live.length; frame++) {
       if (live[frame] === 0) continue;
       const kind = table.kinds[frame]!;
-      if ((kind & isText) === 0) integerFrames.push(frame);
+      if ((kind & isText) === 0) split[integers++] = frame;
       else {
-        textFrames.push(frame);
+        split[split.length - ++texts] = frame;
         if ((kind & hasNonAsciiKey) !== 0 && this.outOfUtf16Order(frame)) byteOrderHolds = false;
       }
     }
-    const sorted = new Uint32Array(integerFrames.length + textFrames.length);
-    sorted.set(integersInOrder(table, integerFrames));
+    const textFrames = split.subarray(integers).reverse();
+    const sorted = new Uint32Array(split.length);
+    sorted.set(integersInOrder(table, split.subarray(0, integers)));
     sorted.set(
       byteOrderHolds ? this.textsInByteOrder(textFrames) : this.textsInUtf16Order(textFrames),
-      integerFrames.length,
+      integers,
     );
     this.sorted = sorted;
     this.sortedLive = this.liveCount;
@@ -276,7 +279,7 @@ export class FrameKeys {
     return false;
   }
 
-  private textsInByteOrder(frames: readonly number[]): Uint32Array {
+  private textsInByteOrder(frames: Uint32Array): Uint32Array {
     const starts = new Uint32Array(frames.length);
     const lengths = new Uint8Array(frames.length);
     for (let i = 0; i < frames.length; i++) {
@@ -288,21 +291,21 @@ export class FrameKeys {
     return order;
   }
 
-  private textsInUtf16Order(frames: number[]): Uint32Array {
+  private textsInUtf16Order(frames: Uint32Array): Uint32Array {
     this.makeKeyTexts();
     const texts = this.keyTexts!;
-    return Uint32Array.from(frames.sort((a, b) => compareKeys(texts[a]!, texts[b]!)));
+    return Uint32Array.from(frames).sort((a, b) => compareKeys(texts[a]!, texts[b]!));
   }
 }
 
 /** The integer-keyed frames by key, through the engine's own sort of packed exact numbers. */
-function integersInOrder(table: FrameTable, frames: readonly number[]): Uint32Array {
+function integersInOrder(table: FrameTable, frames: Uint32Array): Uint32Array {
   const count = frames.length;
   const packed = new Float64Array(count);
   let positions = 1;
   while (positions < count) positions *= 2;
   if (positions * 2 ** 32 > Number.MAX_SAFE_INTEGER) {
-    return Uint32Array.from([...frames].sort((a, b) => table.keys[a]! - table.keys[b]!));
+    return Uint32Array.from(frames).sort((a, b) => table.keys[a]! - table.keys[b]!);
   }
   for (let i = 0; i < count; i++) packed[i] = table.keys[frames[i]!]! * positions + i;
   packed.sort();

@@ -259,6 +259,9 @@ class NodeFileLock implements FileLock {
 
 /** Files under Node's fs/promises: for tests, tools and the desktop build. */
 export class NodeFileSystem implements FileSystem {
+  readonly latin1 = (bytes: Uint8Array): string =>
+    Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString("latin1");
+
   async createDirectory(path: string): Promise<void> {
     await mkdir(path, { recursive: true });
   }

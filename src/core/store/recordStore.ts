@@ -241,8 +241,11 @@ export class RecordStore {
       // A data file just created or restored must not vanish with a power cut, nor its records.
       if (entriesChanged) await this.fileSystem.syncDirectory(this.directory);
       try {
-        const loaded = await loadFrames(file, this.registry, (bytes) =>
-          this.setAside(paths, bytes),
+        const loaded = await loadFrames(
+          file,
+          this.registry,
+          (bytes) => this.setAside(paths, bytes),
+          this.fileSystem.latin1,
         );
         const box = new Box({
           name: boxName,

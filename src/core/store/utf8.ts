@@ -92,14 +92,18 @@ function asciiReading(bytes: Uint8Array): string {
 export class Utf8Texts {
   private whole: string | null = null;
 
-  constructor(private readonly bytes: Uint8Array) {}
+  /** `oneCharPerByte`, where given, reads the whole buffer faster than `asciiReading`. */
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly oneCharPerByte: ByteReading = asciiReading,
+  ) {}
 
   text(start: number, end: number): string {
     if (start === end) return "";
     const bytes = this.bytes;
     if (!isAscii(bytes, start, end)) return decodeUtf8(bytes, start, end);
     if (bytes.length >= wholeReadingFrom) {
-      this.whole ??= asciiReading(bytes);
+      this.whole ??= this.oneCharPerByte(bytes);
       return this.whole.substring(start, end);
     }
     if (end - start > shortText) return decoder.decode(bytes.subarray(start, end));
@@ -109,6 +113,17 @@ export class Utf8Texts {
 
 /** The texts of each buffer a reader has been pointed at, kept while the buffer lives. */
 const textsOfBuffer = new WeakMap<Uint8Array, Utf8Texts>();
+
+/**
+ * A buffer as text with one character per byte, each ASCII byte as itself (what other bytes
+ * become does not matter).
+ */
+export type ByteReading = (bytes: Uint8Array) => string;
+
+/** Has the texts of `bytes` (a whole data file) cut from `reading` of it. */
+export function readTextsWith(bytes: Uint8Array, reading: ByteReading): void {
+  textsOfBuffer.set(bytes, new Utf8Texts(bytes, reading));
+}
 
 export function textsOf(bytes: Uint8Array): Utf8Texts {
   let texts = textsOfBuffer.get(bytes);

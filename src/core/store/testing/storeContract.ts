@@ -190,6 +190,20 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         expect((await reopen(box)).get("n1")).toEqual(note);
       });
 
+      it("reads every text of a box too large to read text by text back as written", async () => {
+        const box = await newStore().openBox<Note>("large");
+        // Over 64 KB, with texts in and out of ASCII and binary bytes (lengths, tags) between.
+        const notes = Array.from({ length: 1500 }, (_, n): Note => {
+          const text = n % 5 === 0 ? `Día ${n} ✓ ${"é".repeat(n % 7)}` : `note ${n} `.repeat(n % 9);
+          return { id: `note-${n}`, text, level: n % 2 === 0 ? "low" : "high" };
+        });
+        await Promise.all(notes.map((note) => box.put(note.id, note)));
+        const reopened = await reopen(box);
+        const byId = [...notes].sort((a, b) => (a.id < b.id ? -1 : 1));
+        expect(reopened.values()).toEqual(byId);
+        expect(reopened.keys()).toEqual(byId.map((note) => note.id));
+      });
+
       it("fails on a malformed value in a frame a later frame replaced, as for a live one", async () => {
         const box = await newStore().openBox("box");
         await box.put(1, { id: "n", text: "first", level: "low" });
