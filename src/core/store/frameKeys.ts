@@ -41,6 +41,11 @@ export class FrameKeys {
   /** Live frames in key order, as of `sortedLive` frames alive; filtered when keys left since. */
   private sorted: Uint32Array | null = null;
   private sortedLive = 0;
+  /**
+   * Where each frame is in the file once a compaction has moved them; until then where it is in
+   * the bytes read at open, which stay where they are.
+   */
+  private fileOffsets: Uint32Array | null = null;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -179,12 +184,12 @@ export class FrameKeys {
   /** The live key's record as an entry of its own, for a write about to take the key over. */
   entry(frame: number): Entry {
     const { offsets, lengths } = this.table;
-    const offset = offsets[frame]!;
+    const offset = this.offset(frame);
     const length = lengths[frame]!;
     if (this.values !== null && this.values[frame] !== notDecoded) {
       return new Entry(this.key(frame), this.values[frame], offset, length);
     }
-    const end = offset + length - checksumBytes;
+    const end = offsets[frame]! + length - checksumBytes;
     const start = this.table.valueStart(frame);
     return Entry.lazy(this.key(frame), this.bytes, start, end, this.decoder, offset, length);
   }
@@ -259,8 +264,9 @@ export class FrameKeys {
     for (let frame = 0; frame < live.length; frame++) if (live[frame] === 1) visit(frame);
   }
 
+  /** Where the frame is in the file. */
   offset(frame: number): number {
-    return this.table.offsets[frame]!;
+    return (this.fileOffsets ?? this.table.offsets)[frame]!;
   }
 
   length(frame: number): number {
@@ -269,7 +275,8 @@ export class FrameKeys {
 
   /** Compaction copied the frame to `offset`. */
   moveTo(frame: number, offset: number): void {
-    this.table.offsets[frame] = offset;
+    this.fileOffsets ??= this.table.offsets.slice(0, this.table.count);
+    this.fileOffsets[frame] = offset;
   }
 
   private outOfUtf16Order(frame: number): boolean {

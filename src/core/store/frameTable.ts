@@ -26,7 +26,7 @@ export const hasNonAsciiKey = 4;
  */
 export class FrameTable {
   count = 0;
-  /** Where each frame is in the file; compaction moves them. */
+  /** Where each frame starts in the bytes read (the file as it was at open). */
   offsets: Uint32Array;
   lengths: Uint32Array;
   kinds: Uint8Array;

@@ -686,6 +686,25 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         expect(reopened.get(49)).toBe("first 49");
       });
 
+      it("keeps values and keys read at open but not yet used right when a compaction moves their frames", async () => {
+        const box = await newStore().openBox("box");
+        for (let key = 0; key < 80; key++) await box.put(key, `dead ${key}`);
+        for (let key = 0; key < 80; key++) await box.put(key, `live ${key}`);
+        await box.put("text key", "text value");
+        const reopened = await reopen(box);
+        // The dead frames come first, so every live frame moves to an earlier offset.
+        await reopened.compact();
+        expect(framesOf(await dataFile())).toHaveLength(81);
+        expect(reopened.get(79)).toBe("live 79");
+        expect(reopened.keys()).toEqual([...Array(80).keys(), "text key"]);
+        expect(reopened.values()).toEqual([
+          ...Array.from({ length: 80 }, (_, key) => `live ${key}`),
+          "text value",
+        ]);
+        await reopened.put(0, "after");
+        expect((await reopen(reopened)).values()[0]).toBe("after");
+      });
+
       it("does not fail a write whose frame is on disk when the compaction after it fails, and tries again later", async () => {
         let failing = true;
         const box = await faultyStore({
