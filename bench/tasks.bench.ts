@@ -1,4 +1,4 @@
-import type { Browser, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { Task, taskPriorities } from "../src/features/tasks/domain/models/task";
 import { taskFilters } from "../src/features/tasks/domain/models/taskListOptions";
@@ -44,6 +44,25 @@ function milliseconds(run: () => void, rounds: number): { median: number; worst:
   }
   times.sort((a, b) => a - b);
   return { median: times[Math.floor(rounds / 2)]!, worst: times[rounds - 1]! };
+}
+
+const workMetrics = [
+  "TaskDuration",
+  "ScriptDuration",
+  "RecalcStyleDuration",
+  "LayoutDuration",
+] as const;
+
+/** Seconds the page's main thread has spent so far, in all and on script, style and layout. */
+async function mainThreadTotals(
+  cdp: CDPSession,
+): Promise<Record<(typeof workMetrics)[number], number>> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const valueOf = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+  return Object.fromEntries(workMetrics.map((name) => [name, valueOf(name)])) as Record<
+    (typeof workMetrics)[number],
+    number
+  >;
 }
 
 const median = (values: number[]) =>
@@ -128,6 +147,9 @@ describe("tasks screen in the browser", () => {
   it("prints the frame times while the list of 2,000 tasks scrolls", async () => {
     const page = await openedWithTasks("/tasks");
     await page.getByRole("listitem").first().waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const before = await mainThreadTotals(cdp);
     const frames = await page.evaluate(async () => {
       const list = document.querySelector("[role=list]") as HTMLElement;
       const intervals: number[] = [];
@@ -148,6 +170,12 @@ describe("tasks screen in the browser", () => {
       `  median frame ${sorted[Math.floor(sorted.length / 2)]!.toFixed(1)} ms, 95th percentile ${sorted[Math.floor(sorted.length * 0.95)]!.toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms`,
     );
     console.log(`  frames over 25 ms (dropped): ${long}`);
+    const after = await mainThreadTotals(cdp);
+    const perFrame = (name: keyof typeof after) =>
+      (((after[name] - before[name]) * 1000) / frames.length).toFixed(2);
+    console.log(
+      `  main-thread work per frame: ${perFrame("TaskDuration")} ms (script ${perFrame("ScriptDuration")}, style ${perFrame("RecalcStyleDuration")}, layout ${perFrame("LayoutDuration")})`,
+    );
     await page.context().close();
   });
 });

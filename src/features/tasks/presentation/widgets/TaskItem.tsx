@@ -1,13 +1,5 @@
-import ChecklistIcon from "@mui/icons-material/Checklist";
-import CheckIcon from "@mui/icons-material/Check";
-import ExpandLessIcon from "@mui/icons-material/ExpandLess";
-import PlaylistAddIcon from "@mui/icons-material/PlaylistAdd";
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
-import { alpha, useTheme } from "@mui/material/styles";
 import { memo } from "react";
+import { themeVars, translucent } from "../../../../app/theme/themeVars";
 import { useWatch } from "../../../../core/state/react";
 import { localeProvider } from "../../../../shared/providers/appProviders";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
@@ -16,8 +8,10 @@ import type { Task } from "../../domain/models/task";
 import { subtasksProvider } from "../providers/tasksProviders";
 import { overdueRed, priorityColor } from "../taskColors";
 import { shortMonthDay } from "../taskDateText";
+import { checkPath, checklistPath, expandLessPath, PathIcon, playlistAddPath } from "./PathIcon";
 import { RecurrenceBadge } from "./RecurrenceBadge";
 import { SubtasksList } from "./SubtasksList";
+import styles from "./TaskItem.module.css";
 import { TaskPill } from "./TaskPill";
 import { useLongPress } from "./useLongPress";
 
@@ -37,125 +31,90 @@ export interface TaskItemProps {
   actions: TaskItemActions;
 }
 
-/** One task of the list: check, title with badge, details and pills, edit; its subtask panel when expanded. */
+const primaryTint = "rgba(var(--mui-palette-primary-mainChannel) / 0.1)";
+const overdueTint = translucent(overdueRed, 0.1);
+
+/**
+ * One task of the list: check, title with badge, details and pills, edit; its subtask panel when
+ * expanded. Drawn with plain elements and fixed class styles, as the list mounts items while it
+ * scrolls.
+ */
 export const TaskItem = memo(function TaskItem({ task, expanded, now, actions }: TaskItemProps) {
-  const theme = useTheme();
   const subtasks = useWatch(subtasksProvider(task.id));
   const longPress = useLongPress(() => actions.edit(task));
-  const primary = theme.palette.primary.main;
   const done = task.isCompleted;
   const subtasksDone = subtasks.filter((subtask) => subtask.isCompleted).length;
   const showPanelControl = subtasks.length === 0 && (!done || expanded);
 
   return (
     <SwipeToDeleteRow borderRadius={16} onDelete={() => actions.delete(task)}>
-      <Box
-        data-task-id={task.id}
-        {...longPress}
-        sx={{
-          bgcolor: "background.paper",
-          border: `1px solid ${theme.palette.outlineFaint}`,
-          borderRadius: "16px",
-          p: 1.5,
-          userSelect: "none",
-          WebkitTouchCallout: "none",
-        }}
-      >
-        <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1.5 }}>
+      <div data-task-id={task.id} className={styles.card} {...longPress}>
+        <div className={styles.row}>
           <CheckControl task={task} onToggle={() => actions.toggleComplete(task)} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
-              <Typography
-                component="h3"
-                sx={{
-                  fontSize: 16,
-                  fontWeight: 500,
-                  lineHeight: 1.4,
-                  minWidth: 0,
-                  overflowWrap: "anywhere",
-                  display: "-webkit-box",
-                  WebkitLineClamp: 3,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
-                  color: done ? theme.palette.text.secondary : theme.palette.text.primary,
-                  textDecoration: done ? "line-through" : "none",
-                }}
-              >
+          <div className={styles.body}>
+            <div className={styles.titleRow}>
+              <h3 className={done ? `${styles.title} ${styles.done}` : styles.title}>
                 {task.title}
-              </Typography>
+              </h3>
               <RecurrenceBadge recurrence={task.recurrenceType} />
-            </Box>
-            {task.description && (
-              <Typography
-                variant="bodySmall"
-                component="p"
-                noWrap
-                sx={{ color: theme.palette.text.secondary, mt: 0.25 }}
-              >
-                {task.description}
-              </Typography>
-            )}
-            <Box sx={{ display: "flex", flexWrap: "wrap", gap: 0.75, mt: 1 }}>
+            </div>
+            {task.description && <p className={styles.description}>{task.description}</p>}
+            <div className={styles.pills}>
               <TaskPill
                 icon={<AppIcon name="assets/icons/timer.svg" size={12} />}
                 text={`${task.completedPomodoros}/${task.estimatedPomodoros}`}
                 label={`Sessions ${task.completedPomodoros} of ${task.estimatedPomodoros}`}
-                color={primary}
-                background={alpha(primary, 0.1)}
+                color={themeVars.primary}
+                background={primaryTint}
               />
               {subtasks.length > 0 && (
                 <TaskPill
-                  icon={
-                    expanded ? (
-                      <ExpandLessIcon sx={{ fontSize: 12 }} />
-                    ) : (
-                      <ChecklistIcon sx={{ fontSize: 12 }} />
-                    )
-                  }
+                  icon={<PathIcon path={expanded ? expandLessPath : checklistPath} size={12} />}
                   text={`${subtasksDone}/${subtasks.length}`}
                   label={`${expanded ? "Hide" : "Show"} subtasks, ${subtasksDone} of ${subtasks.length} done`}
-                  color={theme.palette.text.secondary}
-                  background={theme.palette.field}
+                  color={themeVars.textSecondary}
+                  background={themeVars.field}
                   onClick={() => actions.toggleExpanded(task)}
                 />
               )}
               {task.dueDate && <DuePill task={task} dueDate={task.dueDate} now={now} />}
-            </Box>
-          </Box>
+            </div>
+          </div>
           {showPanelControl && (
-            <IconButton
-              size="small"
+            <button
+              type="button"
               aria-label={expanded ? "Hide subtasks" : "Add subtasks"}
               aria-expanded={expanded}
               onClick={() => actions.toggleExpanded(task)}
-              sx={{ color: expanded ? primary : theme.palette.text.secondary }}
+              className={`${styles.pressable} ${styles.iconButton}${expanded ? ` ${styles.iconButtonOn}` : ""}`}
             >
-              {expanded ? (
-                <ExpandLessIcon fontSize="small" />
-              ) : (
-                <PlaylistAddIcon fontSize="small" />
-              )}
-            </IconButton>
+              <PathIcon path={expanded ? expandLessPath : playlistAddPath} size={24} />
+            </button>
           )}
-          <IconButton size="small" aria-label="Edit task" onClick={() => actions.edit(task)}>
+          <button
+            type="button"
+            aria-label="Edit task"
+            onClick={() => actions.edit(task)}
+            className={`${styles.pressable} ${styles.iconButton}`}
+          >
             <AppIcon name="assets/icons/edit.svg" size={18} />
-          </IconButton>
-        </Box>
+          </button>
+        </div>
         {expanded && (
-          <Box sx={{ pl: "36px" }}>
+          <div className={styles.panel}>
             <SubtasksList parentId={task.id} canAdd={!done} onFailure={actions.reportFailure} />
-          </Box>
+          </div>
         )}
-      </Box>
+      </div>
     </SwipeToDeleteRow>
   );
 });
 
 function CheckControl({ task, onToggle }: { task: Task; onToggle: () => void }) {
-  const theme = useTheme();
   const done = task.isCompleted;
   return (
-    <ButtonBase
+    <button
+      type="button"
       role="checkbox"
       aria-checked={done}
       aria-label={`Complete ${task.title}`}
@@ -165,24 +124,15 @@ function CheckControl({ task, onToggle }: { task: Task; onToggle: () => void }) 
       }}
       // A press on the check is never the start of a long press.
       onPointerDown={(event) => event.stopPropagation()}
-      sx={{
-        width: 24,
-        height: 24,
-        mt: "1px",
-        borderRadius: "50%",
-        flexShrink: 0,
-        boxSizing: "border-box",
-        bgcolor: done ? theme.palette.primary.main : "transparent",
-        border: done ? "none" : `2px solid ${priorityColor(task.priority)}`,
-      }}
+      className={`${styles.pressable} ${styles.check}${done ? ` ${styles.checked}` : ""}`}
+      style={done ? undefined : { borderColor: priorityColor(task.priority) }}
     >
-      {done && <CheckIcon sx={{ fontSize: 16, color: "#fff" }} />}
-    </ButtonBase>
+      {done && <PathIcon path={checkPath} size={16} />}
+    </button>
   );
 }
 
 function DuePill({ task, dueDate, now }: { task: Task; dueDate: Date; now: Date }) {
-  const theme = useTheme();
   const locale = useWatch(localeProvider);
   const overdue = task.isOverdue(now);
   const text = shortMonthDay(dueDate, locale);
@@ -191,8 +141,8 @@ function DuePill({ task, dueDate, now }: { task: Task; dueDate: Date; now: Date 
       icon={<AppIcon name="assets/icons/calendar.svg" size={12} />}
       text={text}
       label={overdue ? `Overdue, due ${text}` : `Due ${text}`}
-      color={overdue ? overdueRed : theme.palette.text.secondary}
-      background={overdue ? alpha(overdueRed, 0.1) : theme.palette.field}
+      color={overdue ? overdueRed : themeVars.textSecondary}
+      background={overdue ? overdueTint : themeVars.field}
     />
   );
 }

@@ -1,8 +1,8 @@
-import Box from "@mui/material/Box";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef } from "react";
 import type { Task } from "../../domain/models/task";
 import { TaskItem, type TaskItemActions } from "./TaskItem";
+import styles from "./TaskList.module.css";
 
 export interface TaskListProps {
   tasks: readonly Task[];
@@ -28,37 +28,24 @@ export function TaskList({ tasks, expandedTaskId, now, actions }: TaskListProps)
     gap,
     paddingStart: 4,
     paddingEnd: 96,
+    // The virtualiser writes each row's offset and the list's height itself, so a scroll that
+    // brings no row in or out redraws nothing in React. Offsets rather than transforms keep the
+    // rows on the list's own layer, drawn exactly as before.
+    directDomUpdates: true,
+    directDomUpdatesMode: "position",
   });
   return (
-    <Box
-      ref={scroller}
-      role="list"
-      aria-label="Tasks"
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        overflowX: "hidden",
-        px: 2,
-        overscrollBehavior: "contain",
-      }}
-    >
-      <Box sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+    <div ref={scroller} role="list" aria-label="Tasks" className={styles.scroller}>
+      <div ref={virtualizer.containerRef} className={styles.rows}>
         {virtualizer.getVirtualItems().map((row) => {
           const task = tasks[row.index]!;
           return (
-            <Box
+            <div
               key={row.key}
               role="listitem"
               data-index={row.index}
               ref={virtualizer.measureElement}
-              sx={{
-                position: "absolute",
-                top: 0,
-                left: 0,
-                width: "100%",
-                transform: `translateY(${row.start}px)`,
-              }}
+              className={styles.row}
             >
               <TaskItem
                 task={task}
@@ -66,10 +53,10 @@ export function TaskList({ tasks, expandedTaskId, now, actions }: TaskListProps)
                 now={now}
                 actions={actions}
               />
-            </Box>
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,8 +1,5 @@
-import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
-import { useTheme } from "@mui/material/styles";
-import { textStyle } from "../textStyle";
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
+import styles from "./TaskPill.module.css";
 
 export interface TaskPillProps {
   icon: ReactNode;
@@ -14,44 +11,33 @@ export interface TaskPillProps {
   label?: string;
 }
 
-/** A small rounded icon-and-text pill under a task's title. */
+/**
+ * A small rounded icon-and-text pill under a task's title. Plain elements with fixed class styles:
+ * a list item draws several, and the list mounts items while it scrolls.
+ */
 export function TaskPill({ icon, text, color, background, onClick, label }: TaskPillProps) {
-  const theme = useTheme();
-  const sx = {
-    display: "inline-flex",
-    alignItems: "center",
-    gap: 0.5,
-    px: 0.75,
-    py: 0.25,
-    borderRadius: "6px",
-    color,
-    bgcolor: background,
-    ...textStyle(theme, "labelSmall"),
-    flexShrink: 0,
-  } as const;
-  const content = (
-    <>
-      {icon}
-      {text}
-    </>
-  );
+  const style: CSSProperties = { color, backgroundColor: background };
   if (onClick) {
     return (
-      <ButtonBase
+      <button
+        type="button"
         aria-label={label}
+        className={`${styles.pill} ${styles.button}`}
+        style={style}
         onClick={(event) => {
           event.stopPropagation();
           onClick();
         }}
-        sx={sx}
       >
-        {content}
-      </ButtonBase>
+        {icon}
+        {text}
+      </button>
     );
   }
   return (
-    <Box component="span" aria-label={label} sx={sx}>
-      {content}
-    </Box>
+    <span aria-label={label} className={styles.pill} style={style}>
+      {icon}
+      {text}
+    </span>
   );
 }
