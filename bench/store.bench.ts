@@ -48,19 +48,15 @@ async function timesOf(rounds: number, run: () => Promise<unknown>): Promise<num
 }
 
 /** Times only `measured`; `after` (closing the box) runs outside the clock. */
-async function timedRounds<T>(
-  rounds: number,
+async function timed<T>(
   measured: () => Promise<T>,
-  after: (result: T) => Promise<void>,
-): Promise<number[]> {
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    const started = performance.now();
-    const result = await measured();
-    times.push(performance.now() - started);
-    await after(result);
-  }
-  return times;
+  after: (result: T) => Promise<void> = async () => undefined,
+): Promise<number> {
+  const started = performance.now();
+  const result = await measured();
+  const time = performance.now() - started;
+  await after(result);
+  return time;
 }
 
 function heapUsed(): number {
@@ -70,7 +66,7 @@ function heapUsed(): number {
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
-const rounds = 9;
+const rounds = 15;
 
 describe("record store on Node's file system", () => {
   let directory: string;
@@ -93,18 +89,21 @@ describe("record store on Node's file system", () => {
     async (workload) => {
       const store = newStore(directory);
       const path = join(directory, `${workload}.box`);
-      const floor = await timesOf(rounds, async () => bundle.crc32(await readFile(path)));
       const close = async (box: { close(): Promise<void> }) => box.close();
-      const opened = await timedRounds(rounds, () => store.openBox(workload), close);
-      const readAll = await timedRounds(
-        rounds,
-        async () => {
+      const floor: number[] = [];
+      const opened: number[] = [];
+      const readAll: number[] = [];
+      // Round by round, so the floor and the opens see the same state of a shared machine.
+      for (let round = 0; round < rounds; round++) {
+        floor.push(await timed(async () => bundle.crc32(await readFile(path))));
+        opened.push(await timed(() => store.openBox(workload), close));
+        const readEveryValue = async () => {
           const box = await store.openBox(workload);
           for (const value of box.values()) if (value === undefined) throw new Error("no value");
           return box;
-        },
-        close,
-      );
+        };
+        readAll.push(await timed(readEveryValue, close));
+      }
       const before = heapUsed();
       const box = await store.openBox(workload);
       const heapBytes = heapUsed() - before;

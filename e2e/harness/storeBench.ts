@@ -157,19 +157,15 @@ async function prepareBox(workload: Workload): Promise<number> {
   return bytes.length;
 }
 
-async function timedRounds<T>(
-  rounds: number,
+async function timed<T>(
   measured: () => Promise<T>,
   after: (result: T) => Promise<void>,
 ): Promise<number> {
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    const started = performance.now();
-    const result = await measured();
-    times.push(performance.now() - started);
-    await after(result);
-  }
-  return median(times);
+  const started = performance.now();
+  const result = await measured();
+  const time = performance.now() - started;
+  await after(result);
+  return time;
 }
 
 /** Open against reading the file through the worker and checking its CRC-32, side by side. */
@@ -180,26 +176,32 @@ async function openFigures(
   const fileBytes = await prepareBox(workload);
   const store = benchStore();
   const close = (box: Box) => box.close();
-  const floor = await timedRounds(
-    rounds,
-    async () => {
+  const floor: number[] = [];
+  const open: number[] = [];
+  const openAndReadAll: number[] = [];
+  // Round by round, so the floor and the opens see the same state of a shared machine.
+  for (let round = 0; round < rounds; round++) {
+    const readAndCheck = async () => {
       const file = await fileSystem.openFile(`${workload}.box`, { create: false });
       crc32(await file.read(0, await file.size()));
       return file;
-    },
-    (file) => file.close(),
-  );
-  const open = await timedRounds(rounds, () => store.openBox(workload), close);
-  const openAndReadAll = await timedRounds(
-    rounds,
-    async () => {
+    };
+    floor.push(await timed(readAndCheck, (file) => file.close()));
+    open.push(await timed(() => store.openBox(workload), close));
+    const readEveryValue = async () => {
       const box = await store.openBox(workload);
       for (const value of box.values()) if (value === undefined) throw new Error("no value");
       return box;
-    },
-    close,
-  );
-  return { workload, fileBytes, floor, open, openAndReadAll };
+    };
+    openAndReadAll.push(await timed(readEveryValue, close));
+  }
+  return {
+    workload,
+    fileBytes,
+    floor: median(floor),
+    open: median(open),
+    openAndReadAll: median(openAndReadAll),
+  };
 }
 
 let kept: { store: RecordStore; box: Box } | undefined;

@@ -274,10 +274,13 @@ export class RecordStore {
    * Returns whether the directory's entries change (a file removed, renamed or about to be created).
    */
   private async chooseDataFile(paths: BoxPaths): Promise<boolean> {
-    if (await this.fileSystem.exists(paths.data)) {
-      if (!(await this.fileSystem.exists(paths.compaction))) return false;
+    const [data, compaction] = await Promise.all(
+      [paths.data, paths.compaction].map((path) => this.fileSystem.exists(path)),
+    );
+    if (data) {
+      if (!compaction) return false;
       await this.fileSystem.deleteFile(paths.compaction);
-    } else if (await this.fileSystem.exists(paths.compaction)) {
+    } else if (compaction) {
       console.log("Restoring compacted file.");
       await this.fileSystem.rename(paths.compaction, paths.data);
     }
