@@ -2,8 +2,17 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
 const inPackages = /[\\/]node_modules[\\/]/;
-// The bundler's own runtime goes with the framework, so it needs no chunk of its own.
-const framework = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]|rolldown[\\/]runtime/;
+const framework = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
+// The page's own script goes with the framework: the chunk the page loads is then the framework's,
+// one file less on the first load (the bundler keeps only its small runtime apart).
+const pageScript =
+  /[\\/]src[\\/](main\.tsx|app[\\/]startupStages\.ts|app[\\/]startupTasks\.ts|platform[\\/]appRoot\.ts)$/;
+
+/**
+ * A package's index that re-exports every function: walking through it would count all of them as
+ * first-screen code, the ones only a lazily loaded part uses too (the pickers' date adapter).
+ */
+const packageIndex = /[\\/]node_modules[\\/]date-fns[\\/]index\.js$/;
 
 /**
  * Finds the modules the first screen needs: everything the start-up module imports, statically and
@@ -21,7 +30,7 @@ function firstScreenModules(startModule: RegExp): { plugin: Plugin; has: (id: st
         const id = pending.pop()!;
         if (reached.has(id)) continue;
         reached.add(id);
-        pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        if (!packageIndex.test(id)) pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
       }
     },
   };
@@ -39,13 +48,20 @@ export default defineConfig({
     target: "es2022",
     sourcemap: false,
     manifest: true,
+    // Every browser the app runs in (Chromium, the Android WebView) preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // Three chunks for the first screen, each evaluated in a task of its own (see startupStages):
-        // the framework, the toolkit parts of the first screen, and the app's start-up.
+        // the framework with the page's script, the toolkit parts of the first screen, and the app's
+        // start-up.
         codeSplitting: {
           groups: [
-            { name: "framework", test: framework, priority: 2 },
+            {
+              name: "framework",
+              test: (id) => framework.test(id) || pageScript.test(id),
+              priority: 2,
+            },
             {
               name: "toolkit",
               test: (id) => inPackages.test(id) && firstScreen.has(id),

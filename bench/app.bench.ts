@@ -13,7 +13,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 function firstLoadFiles(): string[] {
   const html = readFileSync(join(distDirectory, "index.html"), "utf8");
   const references = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)];
-  return references.map((match) => match[1]!);
+  // A preloaded script may be named twice (a preload link and its script tag): it loads once.
+  return [...new Set(references.map((match) => match[1]!))];
 }
 
 function gzippedSize(path: string): number {
@@ -81,7 +82,9 @@ describe("app", () => {
     const total = sizes.reduce((sum, { gzipped }) => sum + gzipped, 0);
     console.log("\nFirst load of the build (gzip -9):");
     for (const { file, gzipped } of sizes) console.log(`  ${file.padEnd(40)} ${kb(gzipped)}`);
-    console.log(`  ${"total".padEnd(40)} ${kb(total)}`);
+    console.log(
+      `  ${`total, ${files.length} files (goal ≤ 180 KB in ≤ 4)`.padEnd(40)} ${kb(total)}`,
+    );
 
     const composition = [...(await entryComposition())].sort((a, b) => b[1] - a[1]);
     const entryBytes = composition.reduce((sum, [, bytes]) => sum + bytes, 0);

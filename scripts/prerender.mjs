@@ -33,10 +33,23 @@ async function renderFirstScreen() {
   }
 }
 
+/**
+ * The chunk the page's own script is: its file is the last module script of the built page (the
+ * bundler's runtime may come before it). The manifest names it "index.html" only while it is a
+ * chunk of its own.
+ */
+function entryChunk(manifest, page) {
+  if (manifest["index.html"]) return manifest["index.html"];
+  const scripts = [...page.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].map((m) => m[1]);
+  const entry = Object.values(manifest).find((chunk) => chunk.file === scripts.at(-1));
+  if (!entry) throw new Error("prerender: the page's script is not in the build manifest");
+  return entry;
+}
+
 /** The chunks start-up imports in its stages, with everything they import, in loading order. */
-function startupChunks() {
+function startupChunks(page) {
   const manifest = JSON.parse(readFileSync(join(distDirectory, ".vite/manifest.json"), "utf8"));
-  const entry = manifest["index.html"];
+  const entry = entryChunk(manifest, page);
   const files = [];
   const visit = (key) => {
     const chunk = manifest[key];
@@ -45,7 +58,11 @@ function startupChunks() {
     files.push(chunk.file);
   };
   for (const key of entry.dynamicImports ?? []) visit(key);
-  return files.filter((file) => file !== entry.file);
+  const loadedByThePage = new Set([
+    entry.file,
+    ...(entry.imports ?? []).map((key) => manifest[key]?.file),
+  ]);
+  return files.filter((file) => !loadedByThePage.has(file));
 }
 
 /** The page's own style sheets (the fonts), put into the page: one request less before the first paint. */
@@ -60,7 +77,7 @@ const page = inlineStyleSheets(readFileSync(pagePath, "utf8"));
 if (!page.includes(rootElement))
   throw new Error(`prerender: ${pagePath} has no empty ${rootElement}`);
 const { html, styles } = await renderFirstScreen();
-const preloads = startupChunks()
+const preloads = startupChunks(page)
   .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
   .join("");
 const drawn = page
@@ -71,5 +88,5 @@ const drawn = page
 writeFileSync(pagePath, drawn);
 console.log(
   `prerender: first screen drawn (${(html.length / 1024).toFixed(1)} KB markup, ` +
-    `${(styles.length / 1024).toFixed(1)} KB styles), ${startupChunks().length} chunks preloaded`,
+    `${(styles.length / 1024).toFixed(1)} KB styles), ${startupChunks(page).length} chunks preloaded`,
 );

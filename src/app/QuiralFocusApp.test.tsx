@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createMemoryRouter } from "react-router";
+import { useLayoutEffect, type ReactNode } from "react";
+import { MemoryRouter, useLocation, useNavigate, type NavigateFunction } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
 import { overrideWithValue } from "../core/state";
 import { ContainerScope } from "../core/state/react";
@@ -16,7 +17,7 @@ import {
   themeModeProvider,
 } from "../shared/providers/appProviders";
 import { QuiralFocusApp } from "./QuiralFocusApp";
-import { appRoutes, routerProvider } from "./routes";
+import { routerProvider } from "./routes";
 import { loadToolkitTexts, withToolkitTexts } from "./toolkitLocale";
 import { AppTheme } from "./theme/appTheme";
 import { TestApp } from "../test/testContainer";
@@ -40,9 +41,35 @@ afterEach(async () => {
   app = undefined;
 });
 
+/** What the test sees of the router: where it is, and a way to move it. */
+const router: { pathname?: string; navigate?: NavigateFunction } = {};
+
+function Probe() {
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  useLayoutEffect(() => {
+    router.pathname = pathname;
+    router.navigate = navigate;
+  });
+  return null;
+}
+
+/** A router at `path` that reports where it is. */
+function memoryRouterAt(path: string) {
+  return function TestRouter({ children }: { children: ReactNode }) {
+    return (
+      <MemoryRouter initialEntries={[path]}>
+        <Probe />
+        {children}
+      </MemoryRouter>
+    );
+  };
+}
+
 async function startAt(path: string) {
-  const router = createMemoryRouter(appRoutes, { initialEntries: [path] });
-  app = await TestApp.start({ overrides: () => [overrideWithValue(routerProvider, router)] });
+  app = await TestApp.start({
+    overrides: () => [overrideWithValue(routerProvider, memoryRouterAt(path))],
+  });
   const { container } = app;
   render(
     <ContainerScope container={container}>
@@ -50,6 +77,11 @@ async function startAt(path: string) {
     </ContainerScope>,
   );
   return { router, container };
+}
+
+/** Lets the render that drew a page fetched on demand finish, so a change after it draws at once. */
+function renderingDone(): Promise<void> {
+  return act(async () => undefined);
 }
 
 function navItem(label: string) {
@@ -66,10 +98,11 @@ describe("QuiralFocusApp", () => {
   it("redraws in a new accent at once and keeps the route", async () => {
     const { router, container } = await startAt("/tasks");
     await screen.findByRole("heading", { name: "Tasks" });
+    await renderingDone();
     expect(itemColor("Timer")).toBe("rgb(59, 130, 246)");
     act(() => void container.readNotifier(accentColorProvider).setAccentColor(0xff10b981));
     expect(itemColor("Timer")).toBe("rgb(16, 185, 129)");
-    expect(router.state.location.pathname).toBe("/tasks");
+    expect(router.pathname).toBe("/tasks");
     expect(screen.getByRole("heading", { name: "Tasks" })).toBeInTheDocument();
   });
 
@@ -77,10 +110,11 @@ describe("QuiralFocusApp", () => {
     const { router, container } = await startAt("/settings");
     // The settings page brings the account code with it; a loaded machine needs more than a second.
     await screen.findByRole("heading", { name: "Settings" }, { timeout: 5000 });
+    await renderingDone();
     // Unselected items take each theme's secondary grey.
     expect(itemColor("Tasks")).toBe("rgb(160, 160, 160)");
     act(() => void container.readNotifier(themeModeProvider).setThemeMode("light"));
-    expect(router.state.location.pathname).toBe("/settings");
+    expect(router.pathname).toBe("/settings");
     expect(itemColor("Tasks")).toBe("rgb(102, 102, 102)");
     expect(getComputedStyle(document.body).backgroundColor).toBe("rgb(255, 255, 255)");
   });
@@ -92,7 +126,7 @@ describe("QuiralFocusApp", () => {
     await screen.findByRole("heading", { name: "Statistics" }, { timeout: 5_000 });
     expect(container.read(currentNavIndexProvider)).toBe(2);
     expect(navItem("Stats")).toHaveAttribute("aria-current", "page");
-    await act(() => router.navigate("/wellness"));
+    await act(() => router.navigate!("/wellness"));
     // The wellness screen's code is loaded on this first visit: give it time on a busy machine.
     await screen.findByRole("heading", { name: "Wellness" }, { timeout: 10_000 });
     expect(navItem("Stats")).toHaveAttribute("aria-current", "page");
@@ -102,7 +136,7 @@ describe("QuiralFocusApp", () => {
   it("sends / to the timer", async () => {
     const { router } = await startAt("/");
     await screen.findByRole("navigation", { name: "Main" });
-    expect(router.state.location.pathname).toBe("/timer");
+    expect(router.pathname).toBe("/timer");
   });
 
   it("covers the shell with an account page", async () => {
@@ -116,7 +150,7 @@ describe("QuiralFocusApp", () => {
     expect(await screen.findByText("Page not found")).toBeInTheDocument();
     expect(screen.getByText("/nowhere?x=1")).toBeInTheDocument();
     await userEvent.click(screen.getByRole("button", { name: "Go Home" }));
-    expect(router.state.location.pathname).toBe("/timer");
+    expect(router.pathname).toBe("/timer");
   });
 });
 

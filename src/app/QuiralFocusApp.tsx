@@ -10,7 +10,7 @@ import {
   useState,
   type ComponentType,
 } from "react";
-import { RouterProvider } from "react-router";
+import { useRoutes } from "react-router";
 import { useWatch } from "../core/state/react";
 import {
   accentColorProvider,
@@ -24,7 +24,8 @@ import { takeOverDrawnPage } from "../platform/drawnPage";
 import { applyPageAppearance } from "../platform/pageAppearance";
 import { appThemeFor } from "./appThemes";
 import { dateAdapterLoaded, type DateAdapter } from "./dateAdapter";
-import { routerProvider } from "./routes";
+import { PageErrorBoundary } from "./PageErrorBoundary";
+import { appRoutes, routerProvider } from "./routes";
 import { pageAppearanceOf, type ColorScheme } from "./theme/pageAppearance";
 import { loadToolkitTexts, withToolkitTexts, type ToolkitTexts } from "./toolkitLocale";
 
@@ -76,11 +77,15 @@ function useToolkitTexts(language: SupportedLanguageCode): ToolkitTexts | undefi
   return loaded?.language === language ? loaded.texts : undefined;
 }
 
+function AppRoutes() {
+  return <PageErrorBoundary>{useRoutes(appRoutes)}</PageErrorBoundary>;
+}
+
 /** The root: rebuilds the themes and the toolkit's language whenever a preference changes. */
 export function QuiralFocusApp() {
   const mode = useWatch(themeModeProvider);
   const accent = useWatch(accentColorProvider);
-  const router = useWatch(routerProvider);
+  const Router = useWatch(routerProvider);
   const language = supportedLanguageOf(useWatch(localeProvider));
   const systemPrefersDark = useMediaQuery("(prefers-color-scheme: dark)", { noSsr: true });
   const scheme = colorSchemeOf(mode, systemPrefersDark);
@@ -102,7 +107,8 @@ export function QuiralFocusApp() {
         adapterLocale={texts?.dates}
         localeText={texts?.pickers}
       >
-        <RouterProvider router={router} />
+        {/* The router of the run never changes, so the routes keep their state. */}
+        {createElement(Router, null, <AppRoutes />)}
       </LocalizationProvider>
       {/* The host is loaded once and never changes, so it keeps its state. */}
       {SnackBarHost && createElement(SnackBarHost)}

@@ -4,13 +4,14 @@ import createCache from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import createEmotionServer from "@emotion/server/create-instance";
 import { renderToString } from "react-dom/server";
-import { createMemoryRouter } from "react-router";
+import type { ReactNode } from "react";
+import { MemoryRouter } from "react-router";
 import { overrideWithValue } from "../core/state";
 import type { PreferencesStore } from "../platform/preferences";
 import { ContainerScope } from "../core/state/react";
 import { createFirstScreenContainer } from "./firstScreenState";
 import { QuiralFocusApp } from "./QuiralFocusApp";
-import { appRoutes, routerProvider } from "./routes";
+import { routerProvider } from "./routes";
 
 export const firstScreenPath = "/timer";
 
@@ -21,13 +22,18 @@ export interface FirstScreen {
   readonly styles: string;
 }
 
+function FirstScreenRouter({ children }: { children: ReactNode }) {
+  return <MemoryRouter initialEntries={[firstScreenPath]}>{children}</MemoryRouter>;
+}
+
 /** The first screen for a fresh install; `stored` preferences show what of them reaches the markup. */
 export function renderFirstScreen(stored?: PreferencesStore): FirstScreen {
   // The browser's style cache is keyed "css" too, so it adopts these rules instead of adding them again.
   const cache = createCache({ key: "css" });
   const emotion = createEmotionServer(cache);
-  const router = createMemoryRouter(appRoutes, { initialEntries: [firstScreenPath] });
-  const container = createFirstScreenContainer(stored, [overrideWithValue(routerProvider, router)]);
+  const container = createFirstScreenContainer(stored, [
+    overrideWithValue(routerProvider, FirstScreenRouter),
+  ]);
   const markup = renderToString(
     <CacheProvider value={cache}>
       <ContainerScope container={container}>

@@ -1,4 +1,5 @@
-import { createBrowserRouter, Navigate, type RouteObject } from "react-router";
+import type { ComponentType, ReactNode } from "react";
+import { BrowserRouter, Navigate, type RouteObject } from "react-router";
 import { createProvider } from "../core/state";
 import { TimerPage } from "../features/timer/presentation/pages/TimerPage";
 import { MainScaffold } from "../shared/widgets/MainScaffold";
@@ -89,9 +90,8 @@ export const appRoutes: RouteObject[] = [
   { path: "*", element: <NotFoundPage /> },
 ];
 
-export type AppRouter = ReturnType<typeof createBrowserRouter>;
+/** The router the routes are drawn in: the browser's location, or a fixed one where there is none. */
+export type AppRouter = ComponentType<{ children: ReactNode }>;
 
-/** The router of the run, created once; a deep link starts where it points, "/" at the timer. */
-export const routerProvider = createProvider<AppRouter>("router", () =>
-  createBrowserRouter(appRoutes),
-);
+/** The browser's router: a deep link starts where it points, "/" at the timer. */
+export const routerProvider = createProvider<AppRouter>("router", () => BrowserRouter);

@@ -47,13 +47,11 @@ function showOpenElsewhereLater(element: HTMLElement): void {
 }
 
 /**
- * Shows the app in `element`. The router and the first theme are built in tasks of their own; the
+ * Shows the app in `element`. The first theme is built in a task of its own; the
  * first render runs as a transition, in slices, so a tap meanwhile is answered at once. A page drawn
  * at build time is taken over (hydrated), not drawn again: its text stays the largest paint.
  */
 async function showApp(element: HTMLElement, container: Container): Promise<void> {
-  await nextTask();
-  container.read(routerProvider);
   await nextTask();
   const mode = container.read(themeModeProvider);
   appThemeFor(mode === "light" ? "light" : "dark", container.read(accentColorProvider));

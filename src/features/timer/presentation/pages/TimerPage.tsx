@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
-import { useCallback, useState, type ComponentType } from "react";
+import { lazy, Suspense, useCallback, useState, type ComponentType } from "react";
 import { useNotifier, useSelect, useWatch } from "../../../../core/state/react";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
 import { TimerPhase } from "../../domain/timerPhase";
@@ -13,7 +13,6 @@ import { phaseAlertsProvider } from "../providers/phaseAlerts";
 import { timerCategoriesProvider } from "../providers/timerCategories";
 import { timerProvider } from "../providers/timerProviders";
 import { CategorySelector } from "../widgets/CategorySelector";
-import { NotificationPrompt } from "../widgets/NotificationPrompt";
 import { PhaseTabs } from "../widgets/PhaseTabs";
 import { PresetRow } from "../widgets/PresetRow";
 import { SessionDots } from "../widgets/SessionDots";
@@ -28,6 +27,11 @@ import { themeVars } from "../../../../app/theme/themeVars";
 async function loadSettingsSheet(): Promise<ComponentType<TimerSettingsSheetProps>> {
   return (await import("../widgets/TimerSettingsSheet")).TimerSettingsSheet;
 }
+
+/** Shown once, after a first start at most: its code (and its button's) loads when it is asked for. */
+const NotificationPrompt = lazy(async () => ({
+  default: (await import("../widgets/NotificationPrompt")).NotificationPrompt,
+}));
 
 /** Everything the screen draws except the countdown, which redraws on its own each tick. */
 function screenViewOf(state: TimerState) {
@@ -165,7 +169,9 @@ export function TimerPage() {
         color={color}
       />
       {askingPermission && (
-        <NotificationPrompt onAllow={allowNotifications} onDecline={declineNotifications} />
+        <Suspense fallback={null}>
+          <NotificationPrompt onAllow={allowNotifications} onDecline={declineNotifications} />
+        </Suspense>
       )}
       {sheet && (
         <sheet.Sheet

@@ -1,0 +1,85 @@
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import Typography from "@mui/material/Typography";
+import { Component, type ReactNode } from "react";
+import { useLocation } from "react-router";
+import { themeVars } from "./theme/themeVars";
+
+interface BoundaryProps {
+  readonly children: ReactNode;
+  /** The location shown: moving elsewhere clears the failure. */
+  readonly at: string;
+}
+
+interface BoundaryState {
+  readonly error?: unknown;
+  readonly at: string;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Catches what a page throws while it is drawn (its code not arriving, most often). */
+class Boundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { at: this.props.at };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState) {
+    return props.at === state.at ? null : { error: undefined, at: props.at };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(`PageErrorBoundary: the page could not be drawn: ${messageOf(error)}`);
+  }
+
+  override render(): ReactNode {
+    if (this.state.error === undefined) return this.props.children;
+    return (
+      <Box
+        component="main"
+        role="alert"
+        sx={{
+          minHeight: "100dvh",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 2,
+          px: 3,
+          textAlign: "center",
+        }}
+      >
+        <Typography variant="headlineSmall">This page could not be shown</Typography>
+        <Typography variant="bodyMedium" sx={{ wordBreak: "break-word" }}>
+          {messageOf(this.state.error)}
+        </Typography>
+        <ButtonBase
+          onClick={() => this.setState({ error: undefined })}
+          sx={{
+            px: 3,
+            py: 1.25,
+            borderRadius: 5,
+            bgcolor: themeVars.primary,
+            color: "#ffffff",
+            fontWeight: 600,
+          }}
+        >
+          Try Again
+        </ButtonBase>
+      </Box>
+    );
+  }
+}
+
+/**
+ * Instead of an empty window, a page that fails to draw leaves its reason and a way to try again;
+ * a page fetched on demand then fetches again. Another location is drawn afresh.
+ */
+export function PageErrorBoundary({ children }: { children: ReactNode }) {
+  const location = useLocation();
+  return <Boundary at={location.pathname}>{children}</Boundary>;
+}
