@@ -120,6 +120,20 @@ describe("record store on Node's file system", () => {
     },
   );
 
+  it("opens an empty box: the fixed cost of the lock and the file checks", async () => {
+    const store = newStore(directory);
+    const opens: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      opens.push(
+        await timed(
+          () => store.openBox("empty"),
+          (box) => box.close(),
+        ),
+      );
+    }
+    console.info(`Node: open of an empty box (lock and file checks): ${ms(bundle.median(opens))}`);
+  });
+
   it("puts durably against a bare append and datasync of the same bytes", async () => {
     const store = newStore(directory);
     const box = await store.openBox<Item>("puts");

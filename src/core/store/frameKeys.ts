@@ -1,6 +1,6 @@
 import { compareKeys, type BoxKey } from "./boxKey";
 import { ByteStringOrder } from "./byteStringOrder";
-import { checksumBytes, hasNonAsciiKey, isDeletion, isText, type FrameTable } from "./frameTable";
+import { hasNonAsciiKey, isDeletion, isText, type FrameTable } from "./frameTable";
 import { hashInteger, KeyBytesHasher } from "./keyHash";
 import { Entry, type ValueDecoder } from "./entry";
 import { decodeUtf8, encodeUtf8Into } from "./utf8";
@@ -95,12 +95,13 @@ export class FrameKeys {
   }
 
   private sameKey(a: number, b: number): boolean {
-    const { kinds, keys, keyLengths } = this.table;
+    const table = this.table;
+    const kinds = table.kinds;
     if (((kinds[a]! ^ kinds[b]!) & isText) !== 0) return false;
-    if ((kinds[a]! & isText) === 0) return keys[a] === keys[b];
-    const length = keyLengths[a]!;
-    if (length !== keyLengths[b]) return false;
-    return this.bytesEqual(keys[a]!, this.bytes, keys[b]!, length);
+    if ((kinds[a]! & isText) === 0) return table.integerKey(a) === table.integerKey(b);
+    const length = table.keyLength(a);
+    if (length !== table.keyLength(b)) return false;
+    return this.bytesEqual(table.keyStart(a), this.bytes, table.keyStart(b), length);
   }
 
   private bytesEqual(start: number, other: Uint8Array, otherStart: number, length: number) {
@@ -113,14 +114,18 @@ export class FrameKeys {
   find(key: BoxKey): number {
     if (this.liveCount === 0) return -1;
     const { slots, mask, live, table } = this;
-    const { hashes, kinds, keys, keyLengths } = table;
+    const { hashes, kinds } = table;
     if (typeof key === "number") {
       if (!Number.isInteger(key) || key < 0 || key > 0xffffffff) return -1;
       const hash = hashInteger(key);
       for (let slot = hash & mask; ; slot = (slot + 1) & mask) {
         const frame = slots[slot]! - 1;
         if (frame < 0) return -1;
-        if (hashes[frame] === hash && (kinds[frame]! & isText) === 0 && keys[frame] === key) {
+        if (
+          hashes[frame] === hash &&
+          (kinds[frame]! & isText) === 0 &&
+          table.integerKey(frame) === key
+        ) {
           return live[frame] === 1 ? frame : -1;
         }
       }
@@ -140,8 +145,8 @@ export class FrameKeys {
       if (
         hashes[frame] === hash &&
         (kinds[frame]! & isText) !== 0 &&
-        keyLengths[frame] === length &&
-        this.bytesEqual(keys[frame]!, scratch, 0, length)
+        table.keyLength(frame) === length &&
+        this.bytesEqual(table.keyStart(frame), scratch, 0, length)
       ) {
         return live[frame] === 1 ? frame : -1;
       }
@@ -157,13 +162,13 @@ export class FrameKeys {
   }
 
   key(frame: number): BoxKey {
-    const { kinds, keys } = this.table;
-    if ((kinds[frame]! & isText) === 0) return keys[frame]!;
+    const table = this.table;
+    if ((table.kinds[frame]! & isText) === 0) return table.integerKey(frame);
     this.keyTexts ??= new Array<string | undefined>(this.table.count);
     let text = this.keyTexts[frame];
     if (text === undefined) {
-      const start = keys[frame]!;
-      text = decodeUtf8(this.bytes, start, start + this.table.keyLengths[frame]!);
+      const start = table.keyStart(frame);
+      text = decodeUtf8(this.bytes, start, start + table.keyLength(frame));
       this.keyTexts[frame] = text;
     }
     return text;
@@ -173,9 +178,8 @@ export class FrameKeys {
     this.values ??= new Array<unknown>(this.table.count).fill(notDecoded);
     let value = this.values[frame];
     if (value === notDecoded) {
-      const { offsets, lengths } = this.table;
-      const end = offsets[frame]! + lengths[frame]! - checksumBytes;
-      value = this.decoder.decode(this.bytes, this.table.valueStart(frame), end);
+      const table = this.table;
+      value = this.decoder.decode(this.bytes, table.valueStart(frame), table.valueEnd(frame));
       this.values[frame] = value;
     }
     return value;
@@ -183,14 +187,14 @@ export class FrameKeys {
 
   /** The live key's record as an entry of its own, for a write about to take the key over. */
   entry(frame: number): Entry {
-    const { offsets, lengths } = this.table;
+    const table = this.table;
     const offset = this.offset(frame);
-    const length = lengths[frame]!;
+    const length = table.length(frame);
     if (this.values !== null && this.values[frame] !== notDecoded) {
       return new Entry(this.key(frame), this.values[frame], offset, length);
     }
-    const end = offsets[frame]! + length - checksumBytes;
-    const start = this.table.valueStart(frame);
+    const start = table.valueStart(frame);
+    const end = table.valueEnd(frame);
     return Entry.lazy(this.key(frame), this.bytes, start, end, this.decoder, offset, length);
   }
 
@@ -270,7 +274,7 @@ export class FrameKeys {
   }
 
   length(frame: number): number {
-    return this.table.lengths[frame]!;
+    return this.table.length(frame);
   }
 
   /** Compaction copied the frame to `offset`. */
@@ -280,8 +284,8 @@ export class FrameKeys {
   }
 
   private outOfUtf16Order(frame: number): boolean {
-    const start = this.table.keys[frame]!;
-    const end = start + this.table.keyLengths[frame]!;
+    const start = this.table.keyStart(frame);
+    const end = start + this.table.keyLength(frame);
     for (let b = start; b < end; b++) if (this.bytes[b]! >= firstByteOutOfUtf16Order) return true;
     return false;
   }
@@ -290,8 +294,8 @@ export class FrameKeys {
     const starts = new Uint32Array(frames.length);
     const lengths = new Uint8Array(frames.length);
     for (let i = 0; i < frames.length; i++) {
-      starts[i] = this.table.keys[frames[i]!]!;
-      lengths[i] = this.table.keyLengths[frames[i]!]!;
+      starts[i] = this.table.keyStart(frames[i]!);
+      lengths[i] = this.table.keyLength(frames[i]!);
     }
     const { order } = new ByteStringOrder(this.bytes, starts, lengths);
     for (let i = 0; i < order.length; i++) order[i] = frames[order[i]!]!;
@@ -312,9 +316,9 @@ function integersInOrder(table: FrameTable, frames: Uint32Array): Uint32Array {
   let positions = 1;
   while (positions < count) positions *= 2;
   if (positions * 2 ** 32 > Number.MAX_SAFE_INTEGER) {
-    return Uint32Array.from(frames).sort((a, b) => table.keys[a]! - table.keys[b]!);
+    return Uint32Array.from(frames).sort((a, b) => table.integerKey(a) - table.integerKey(b));
   }
-  for (let i = 0; i < count; i++) packed[i] = table.keys[frames[i]!]! * positions + i;
+  for (let i = 0; i < count; i++) packed[i] = table.integerKey(frames[i]!) * positions + i;
   packed.sort();
   const sorted = new Uint32Array(count);
   for (let i = 0; i < count; i++) sorted[i] = frames[packed[i]! % positions]!;
@@ -330,14 +334,14 @@ function textKeysOf(bytes: Uint8Array, table: FrameTable, frames: readonly numbe
   const count = frames.length;
   const ends = new Uint32Array(count);
   let total = 0;
-  for (let i = 0; i < count; i++) total += table.keyLengths[frames[i]!]!;
+  for (let i = 0; i < count; i++) total += table.keyLength(frames[i]!);
   const joined = new Uint8Array(total);
   const keys = new Array<string>(count);
   let length = 0;
   for (let i = 0; i < count; i++) {
     const frame = frames[i]!;
-    const start = table.keys[frame]!;
-    const end = start + table.keyLengths[frame]!;
+    const start = table.keyStart(frame);
+    const end = start + table.keyLength(frame);
     if ((table.kinds[frame]! & hasNonAsciiKey) === 0) {
       for (let b = start; b < end; b++) joined[length++] = bytes[b]!;
     } else keys[i] = decodeUtf8(bytes, start, end);

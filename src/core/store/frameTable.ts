@@ -5,7 +5,7 @@ import { notEnoughBytes } from "./valueReader";
 import type { BufferValueScanner } from "./valueScanner";
 
 const lengthBytes = 4;
-export const checksumBytes = 4;
+const checksumBytes = 4;
 /** Shorter lengths cannot hold a length field, a key and a checksum. */
 const shortestFrame = 8;
 const integerKind = 0;
@@ -22,49 +22,65 @@ export const hasNonAsciiKey = 4;
 /**
  * The frames of a whole data file in typed arrays, one slot per frame in file order: no object
  * per frame, no text per key, no decoded value. Every frame in it was checked as a read would
- * check it (checksum, key, value), dead frames included.
+ * check it (checksum, key, value), dead frames included. A frame's length and key are read from
+ * the bytes when asked for; the table holds only where each frame is, its kind and its key's hash.
  */
 export class FrameTable {
   count = 0;
-  /** Where each frame starts in the bytes read (the file as it was at open). */
+  /** Where each frame starts in `bytes`. */
   offsets: Uint32Array;
-  lengths: Uint32Array;
   kinds: Uint8Array;
-  /** An integer key, or where a text key's bytes start in the file's bytes. */
-  keys: Uint32Array;
-  keyLengths: Uint8Array;
   /** The hash of each frame's key (`keyHash`), taken while its bytes were at hand. */
   hashes: Int32Array;
+  private readonly view: DataView;
 
-  /** Room for the frames of a file of `fileBytes`, guessed at 64 bytes a frame; it grows if short. */
-  constructor(fileBytes: number) {
-    const capacity = Math.max(1024, fileBytes >>> 6);
+  /** Room for the frames of `bytes`, guessed at 64 bytes a frame; it grows if short. */
+  constructor(readonly bytes: Uint8Array) {
+    const capacity = Math.max(1024, bytes.length >>> 6);
     this.offsets = new Uint32Array(capacity);
-    this.lengths = new Uint32Array(capacity);
     this.kinds = new Uint8Array(capacity);
-    this.keys = new Uint32Array(capacity);
-    this.keyLengths = new Uint8Array(capacity);
     this.hashes = new Int32Array(capacity);
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
-  push(offset: number, length: number, kind: number, key: number, keyLength: number, hash: number) {
+  push(offset: number, kind: number, hash: number) {
     if (this.count === this.offsets.length) this.grow();
     const at = this.count++;
     this.offsets[at] = offset;
-    this.lengths[at] = length;
     this.kinds[at] = kind;
-    this.keys[at] = key;
-    this.keyLengths[at] = keyLength;
     this.hashes[at] = hash;
   }
 
-  /** Where the value of a frame with a value starts in the file's bytes. */
+  /** The frame's whole length, from its length field. */
+  length(frame: number): number {
+    return this.view.getUint32(this.offsets[frame]!, true);
+  }
+
+  integerKey(frame: number): number {
+    return this.view.getUint32(this.offsets[frame]! + lengthBytes + 1, true);
+  }
+
+  /** Where a text key's bytes start in `bytes`. */
+  keyStart(frame: number): number {
+    return this.offsets[frame]! + lengthBytes + textKeyHeaderBytes;
+  }
+
+  keyLength(frame: number): number {
+    return this.bytes[this.offsets[frame]! + lengthBytes + 1]!;
+  }
+
+  /** Where the value of a frame with a value starts in `bytes`. */
   valueStart(frame: number): number {
     const keyBytes =
       (this.kinds[frame]! & isText) === 0
         ? integerKeyBytes
-        : textKeyHeaderBytes + this.keyLengths[frame]!;
+        : textKeyHeaderBytes + this.keyLength(frame);
     return this.offsets[frame]! + lengthBytes + keyBytes;
+  }
+
+  /** Where the value (or a deletion's key) of a frame ends: at its checksum. */
+  valueEnd(frame: number): number {
+    return this.offsets[frame]! + this.length(frame) - checksumBytes;
   }
 
   private grow(): void {
@@ -78,10 +94,7 @@ export class FrameTable {
       return next;
     };
     this.offsets = grown(this.offsets, (n) => new Uint32Array(n));
-    this.lengths = grown(this.lengths, (n) => new Uint32Array(n));
     this.kinds = grown(this.kinds, (n) => new Uint8Array(n));
-    this.keys = grown(this.keys, (n) => new Uint32Array(n));
-    this.keyLengths = grown(this.keyLengths, (n) => new Uint8Array(n));
     this.hashes = grown(this.hashes, (n) => new Int32Array(n));
   }
 }
@@ -101,7 +114,7 @@ export interface ScannedFile {
  * that cannot be read throws, exactly as reading its key and value would.
  */
 export function scanFrames(bytes: Uint8Array, scanner: BufferValueScanner): ScannedFile {
-  const table = new FrameTable(bytes.length);
+  const table = new FrameTable(bytes);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const hasher = new KeyBytesHasher();
   let offset = 0;
@@ -129,25 +142,24 @@ export function scanFrames(bytes: Uint8Array, scanner: BufferValueScanner): Scan
     let position = offset + lengthBytes;
     if (position === checksumAt) throw new Error(notEnoughBytes);
     const keyKind = bytes[position++]!;
-    let key: number;
-    let keyLength = 0;
+    let integerKey = -1;
     let hash: number;
     let kind = 0;
     if (keyKind === integerKind) {
       if (checksumAt - position < 4) throw new Error(notEnoughBytes);
-      key = view.getUint32(position, true);
+      integerKey = view.getUint32(position, true);
       position += 4;
-      hash = hashInteger(key);
+      hash = hashInteger(integerKey);
     } else if (keyKind === textKind) {
       if (position === checksumAt) throw new Error(notEnoughBytes);
-      keyLength = bytes[position++]!;
+      const keyLength = bytes[position++]!;
       if (checksumAt - position < keyLength) throw new Error(notEnoughBytes);
-      key = position;
+      const keyStart = position;
       position += keyLength;
-      hash = hasher.hash(view, key, keyLength);
+      hash = hasher.hash(view, keyStart, keyLength);
       kind = isText;
       if (hasher.highBits !== 0) {
-        assertUtf8(bytes, key, position);
+        assertUtf8(bytes, keyStart, position);
         kind |= hasNonAsciiKey;
       }
     } else throw new Error(`Unsupported key kind ${keyKind} in the frame at offset ${offset}`);
@@ -155,9 +167,9 @@ export function scanFrames(bytes: Uint8Array, scanner: BufferValueScanner): Scan
     if (scanner.remaining === 0) kind |= isDeletion;
     else {
       scanner.scanValue();
-      if (keyKind === integerKind && key > highestIntegerKey) highestIntegerKey = key;
+      if (integerKey > highestIntegerKey) highestIntegerKey = integerKey;
     }
-    table.push(offset, length, kind, key, keyLength, hash);
+    table.push(offset, kind, hash);
     offset += length;
   }
 }

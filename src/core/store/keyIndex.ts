@@ -269,7 +269,8 @@ export class KeyIndex {
 }
 
 function noFrames(): FrameKeys {
-  return new FrameKeys(new Uint8Array(0), new FrameTable(0), {
+  const bytes = new Uint8Array(0);
+  return new FrameKeys(bytes, new FrameTable(bytes), {
     decode: () => {
       throw new Error("An empty frame table holds no values");
     },

@@ -14,15 +14,15 @@ import { tasksProvider } from "../providers/tasksProviders";
 import type { TaskEditorValues } from "../widgets/TaskEditorSheet";
 import { TaskFilterChips } from "../widgets/TaskFilterChips";
 import type { TaskItemActions } from "../widgets/TaskItem";
+// Part of the page's own code: a list loaded on its own would suspend the page as the tasks
+// arrive, and the toolkit holds a revealed suspense boundary back for a moment.
+import { TaskList } from "../widgets/TaskList";
 import { TasksEmptyState } from "../widgets/TasksEmptyState";
 import { ViewToggle } from "../widgets/ViewToggle";
 
 // The sheet (with its date picker) and the board load after the list has drawn.
 const loadEditor = () => import("../widgets/TaskEditorSheet");
 const TaskEditorSheet = lazy(() => loadEditor().then((m) => ({ default: m.TaskEditorSheet })));
-// The list's code is fetched as soon as the page's is, so the header never waits for it.
-const listModule = import("../widgets/TaskList");
-const TaskList = lazy(() => listModule.then((m) => ({ default: m.TaskList })));
 const KanbanView = lazy(() =>
   import("../widgets/KanbanView").then((m) => ({ default: m.KanbanView })),
 );

@@ -1,4 +1,4 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useRef } from "react";
 import type { Task } from "../../domain/models/task";
 import { TaskItem, type TaskItemActions } from "./TaskItem";
@@ -14,6 +14,24 @@ export interface TaskListProps {
 const gap = 12;
 const estimatedItemHeight = 96;
 
+/**
+ * A row's height as the size observer reports it. A row that has just mounted and was never
+ * measured keeps its estimate until then, so mounting a row never forces a layout of the page.
+ */
+function rowHeight(
+  row: HTMLDivElement,
+  entry: ResizeObserverEntry | undefined,
+  list: Virtualizer<HTMLDivElement, HTMLDivElement>,
+): number {
+  if (
+    entry === undefined &&
+    !list.itemSizeCache.has(list.options.getItemKey(list.indexFromElement(row)))
+  ) {
+    return estimatedItemHeight;
+  }
+  return measureElement(row, entry, list);
+}
+
 /** The filtered tasks in a scrolling list that draws only the items near the visible part. */
 export function TaskList({ tasks, expandedTaskId, now, actions }: TaskListProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -23,6 +41,7 @@ export function TaskList({ tasks, expandedTaskId, now, actions }: TaskListProps)
     count: tasks.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedItemHeight,
+    measureElement: rowHeight,
     getItemKey: (index) => tasks[index]!.id,
     overscan: 6,
     gap,
