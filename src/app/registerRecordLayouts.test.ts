@@ -7,7 +7,7 @@ import type { EnumLayout } from "../core/store/recordLayout";
 import { ActivityCategory } from "../features/activities/domain/models/activityCategory";
 import { activityIconLayout } from "../features/activities/domain/models/activityCategory.layout";
 import { ActivitySession } from "../features/activities/domain/models/activitySession";
-import { readBody } from "../features/activities/domain/models/testing/memoryValueCodec";
+import { readBody } from "../core/records/testing/memoryValueCodec";
 import { Task } from "../features/tasks/domain/models/task";
 import {
   recurrenceTypeLayout,

@@ -57,7 +57,7 @@ export interface RecordClass<F extends FieldMap, C extends keyof F, E extends ke
   readonly declaration: RecordDeclaration<F, C, E>;
 }
 
-/** The field values of a record class, `TaskFields` for `Task`. */
+/** The field values a record class declares, without its methods. */
 export type FieldsOf<R extends { readonly declaration: { readonly fields: FieldMap } }> =
   RecordValues<R["declaration"]["fields"]>;
 

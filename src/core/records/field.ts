@@ -48,6 +48,16 @@ export class FieldDeclaration<V, Omittable extends boolean, Numbered extends boo
     return this.settings.whenAbsent;
   }
 
+  /** What construction puts in when the field is left out or given undefined. */
+  get defaultValue(): V | undefined {
+    return this.settings.defaultValue;
+  }
+
+  /** Holds a list, of which each record keeps its own copy, so no caller can change it later. */
+  get holdsList(): boolean {
+    return this.settings.kind === "textList";
+  }
+
   optional(): FieldDeclaration<V | undefined, true, Numbered> {
     return this.with({ optional: true });
   }
@@ -65,16 +75,6 @@ export class FieldDeclaration<V, Omittable extends boolean, Numbered extends boo
   /** Read into a body stored without the field; `now` is the layout's clock. */
   readsAbsentAs(value: (now: Clock) => V): FieldDeclaration<V, Omittable, Numbered> {
     return this.with({ whenAbsent: value });
-  }
-
-  /** What construction puts in when the field is left out or given undefined. */
-  get defaultValue(): V | undefined {
-    return this.settings.defaultValue;
-  }
-
-  /** Holds a list, of which each record keeps its own copy, so no caller can change it later. */
-  get holdsList(): boolean {
-    return this.settings.kind === "textList";
   }
 
   isSame(a: V, b: V): boolean {

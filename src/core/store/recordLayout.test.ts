@@ -65,4 +65,33 @@ describe("recordLayoutOf", () => {
     expect(layout!.matches(new OlderEntry({ id: "e1", mood: "busy" }))).toBe(false);
     expect(layout!.matches({ ...entry })).toBe(false);
   });
+
+  it.each<[string, () => unknown, string]>([
+    [
+      "two fields with one number",
+      () =>
+        recordLayoutOf(
+          defineRecord({
+            typeName: "Broken",
+            fields: { id: field.text(0), name: field.text(1), title: field.text(1) },
+          }),
+          { typeId: 22 },
+        ),
+      "Broken: fields name and title share the number 1",
+    ],
+    [
+      "a number past one byte",
+      () =>
+        recordLayoutOf(
+          defineRecord({
+            typeName: "Broken",
+            fields: { id: field.text(0), note: field.text(256) },
+          }),
+          { typeId: 22 },
+        ),
+      "Broken: field note has number 256, not 0 to 255",
+    ],
+  ])("refuses a declaration with %s", (_case, layout, message) => {
+    expect(layout).toThrow(message);
+  });
 });

@@ -249,6 +249,17 @@ export function recordLayoutOf<F extends StoredFieldMap, R extends object>(
   { typeId, now = systemClock }: StoredRecordOptions,
 ): TypeLayout<R> {
   const { typeName, fields } = recordClass.declaration;
+  const named = new Map<number, string>();
+  for (const [name, { number }] of Object.entries(fields)) {
+    const other = named.get(number);
+    if (other !== undefined) {
+      throw new Error(`${typeName}: fields ${other} and ${name} share the number ${number}`);
+    }
+    if (!Number.isInteger(number) || number < 0 || number > 255) {
+      throw new RangeError(`${typeName}: field ${name} has number ${number}, not 0 to 255`);
+    }
+    named.set(number, name);
+  }
   return defineRecordLayout<R>({
     typeId,
     typeName,

@@ -8,7 +8,7 @@ import {
   withField,
   withoutField,
   writeBody,
-} from "./testing/memoryValueCodec";
+} from "../../../../core/records/testing/memoryValueCodec";
 
 const readTime = new Date(2025, 5, 1, 12, 0);
 const layout = createActivityCategoryLayout(() => readTime);

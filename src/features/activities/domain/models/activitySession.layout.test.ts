@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ActivitySession } from "./activitySession";
 import { activitySessionLayout } from "./activitySession.layout";
-import { readBody, withoutField, writeBody } from "./testing/memoryValueCodec";
+import {
+  readBody,
+  withoutField,
+  writeBody,
+} from "../../../../core/records/testing/memoryValueCodec";
 
 const layouts = [activitySessionLayout];
 

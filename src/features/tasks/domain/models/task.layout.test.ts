@@ -7,7 +7,7 @@ import {
   withField,
   withoutField,
   writeBody,
-} from "../../../activities/domain/models/testing/memoryValueCodec";
+} from "../../../../core/records/testing/memoryValueCodec";
 import { Task } from "./task";
 import {
   createTaskLayout,

@@ -6,7 +6,7 @@ import {
   withField,
   withoutField,
   writeBody,
-} from "../../../activities/domain/models/testing/memoryValueCodec";
+} from "../../../../core/records/testing/memoryValueCodec";
 import { CounterEntry } from "./counterEntry";
 import { counterEntryLayout } from "./counterEntry.layout";
 import { CustomCounter, counterTypes } from "./customCounter";

@@ -4,7 +4,7 @@ import {
   type TypeLayout,
   type ValueReader,
   type ValueWriter,
-} from "../../../../../core/store/layout";
+} from "../../store/layout";
 
 /** What a layout wrote, kept as tokens instead of bytes so tests can take bodies apart. */
 export type Token =
