@@ -1,3 +1,4 @@
+import { startOfWeek, subWeeks } from "date-fns";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import {
@@ -27,20 +28,24 @@ const categories = Array.from(
 );
 
 const now = new Date();
+const weekStart = startOfWeek(now, { weekStartsOn: 1 });
+/** The last ten categories have no session this week, so a session logged for one moves its axis. */
+const idleCategories = Array.from({ length: 10 }, (_, i) => categories[categoryCount - 10 + i]!);
+const idle = new Set(idleCategories.map((category) => category.id));
 
 /** A year of sessions up to now, spread over every category. */
-const sessions = Array.from(
-  { length: sessionCount },
-  (_, i) =>
-    new ActivitySession({
-      id: `session-${i}`,
-      categoryId: `category-${(i * 7) % categoryCount}`,
-      startTime: new Date(
-        now.getTime() - ((i * 7919) % sessionCount) * ((365 * 86_400_000) / sessionCount),
-      ),
-      durationMinutes: 25,
-    }),
-);
+const sessions = Array.from({ length: sessionCount }, (_, i) => {
+  const categoryId = `category-${(i * 7) % categoryCount}`;
+  const startTime = new Date(
+    now.getTime() - ((i * 7919) % sessionCount) * ((365 * 86_400_000) / sessionCount),
+  );
+  return new ActivitySession({
+    id: `session-${i}`,
+    categoryId,
+    startTime: idle.has(categoryId) && startTime >= weekStart ? subWeeks(startTime, 1) : startTime,
+    durationMinutes: 25,
+  });
+});
 
 let browser: Browser;
 let files: { categories: number[]; sessions: number[] };
@@ -92,6 +97,47 @@ function markNextRadar(): void {
   });
 }
 
+interface RedrawMarks {
+  clicked?: number;
+  /** When the last reply of the file worker came in before the radar changed: the data landed. */
+  reply?: number;
+  redrawn?: number;
+  painted?: number;
+}
+
+declare global {
+  var lastWorkerReply: number | undefined;
+  var radarRedraw: RedrawMarks | undefined;
+}
+
+/** Notes when each reply of the app's file worker arrives, before the app itself sees it. */
+function noteWorkerReplies(): void {
+  const AppWorker = globalThis.Worker;
+  globalThis.Worker = class extends AppWorker {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options);
+      this.addEventListener("message", () => (globalThis.lastWorkerReply = performance.now()));
+    }
+  };
+}
+
+/** From now on, notes the next click, the next change of the radar's area and its frame. */
+function markNextRadarRedraw(): void {
+  const marks: RedrawMarks = {};
+  globalThis.radarRedraw = marks;
+  document.addEventListener("click", () => (marks.clicked = performance.now()), {
+    capture: true,
+    once: true,
+  });
+  const area = document.querySelector('[data-testid="radar-area"]')!;
+  new MutationObserver((_, observer) => {
+    observer.disconnect();
+    marks.redrawn = performance.now();
+    marks.reply = globalThis.lastWorkerReply;
+    requestAnimationFrame(() => setTimeout(() => (marks.painted = performance.now())));
+  }).observe(area, { attributes: true, attributeFilter: ["d"] });
+}
+
 async function seededPage(): Promise<Page> {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
@@ -118,11 +164,13 @@ function median(values: number[]): number {
 }
 
 const figure = (values: number[]) => median(values).toFixed(0).padStart(6);
+const fineFigure = (values: number[]) => median(values).toFixed(1).padStart(6);
 
 describe("statistics screen", () => {
   it(`prints the first paint with ${categoryCount} categories and ${sessionCount} sessions`, async () => {
     const tab = { drawn: [] as number[], painted: [] as number[] };
     const weekly = { drawn: [] as number[], painted: [] as number[] };
+    const later = { drawn: [] as number[], painted: [] as number[] };
     const reload: number[] = [];
     for (let round = 0; round < rounds; round++) {
       const page = await seededPage();
@@ -142,6 +190,15 @@ describe("statistics screen", () => {
       weekly.drawn.push(back.inDocument - back.clicked);
       weekly.painted.push(back.painted - back.clicked);
 
+      const nav = page.getByRole("navigation", { name: "Main" });
+      await nav.getByRole("button", { name: "Timer" }).click();
+      await page.getByText("Weekly Radar").waitFor({ state: "detached" });
+      const again = await marksAfter(page, () =>
+        nav.getByRole("button", { name: "Stats" }).click(),
+      );
+      later.drawn.push(again.inDocument - again.clicked);
+      later.painted.push(again.painted - again.clicked);
+
       await page.addInitScript(markNextRadar);
       const loaded = await marksAfter(page, () => page.reload());
       reload.push(loaded.painted);
@@ -158,7 +215,50 @@ describe("statistics screen", () => {
       `  tap on "Weekly" after "Categories" (radar anew)      ${figure(weekly.drawn)}    ${figure(weekly.painted)}`,
     );
     console.log(
+      `  tap on "Stats" again (code loaded, boxes open)       ${figure(later.drawn)}    ${figure(later.painted)}`,
+    );
+    console.log(
       `  reload of /statistics (opens the boxes)                        ${figure(reload)}`,
+    );
+  });
+
+  it("prints the redraw of the radar after a session is logged through the sheet", async () => {
+    const figures = { stored: [] as number[], drawn: [] as number[], painted: [] as number[] };
+    const page = await seededPage();
+    await page.addInitScript(noteWorkerReplies);
+    await page.goto("/statistics");
+    await page.getByRole("img", { name: "Weekly radar" }).waitFor();
+    for (const category of idleCategories) {
+      await page.getByRole("button", { name: "Log Session" }).click();
+      const sheet = page.getByRole("dialog", { name: "Log Session" });
+      await sheet
+        .getByRole("group", { name: "What did you work on?" })
+        .getByRole("button", { name: category.name, exact: true })
+        .click();
+      await page.evaluate(markNextRadarRedraw);
+      await sheet.getByRole("button", { name: "Log Session" }).click();
+      await page.waitForFunction(() => globalThis.radarRedraw?.painted);
+      const marks = await page.evaluate(() => globalThis.radarRedraw!);
+      figures.stored.push(marks.reply! - marks.clicked!);
+      figures.drawn.push(marks.redrawn! - marks.reply!);
+      figures.painted.push(marks.painted! - marks.reply!);
+      await sheet.waitFor({ state: "detached" });
+    }
+    await page.context().close();
+    console.log(
+      `\nRadar after a logged session, ${categoryCount} categories, ${sessionCount} sessions, median of ${idleCategories.length} (ms):`,
+    );
+    console.log(
+      `  tap on "Log Session" to the session's write landed     ${fineFigure(figures.stored)}`,
+    );
+    console.log(
+      `  write landed to the radar redrawn in the document     ${fineFigure(figures.drawn)}`,
+    );
+    console.log(
+      `  write landed to the redrawn radar painted              ${fineFigure(figures.painted)}   (aim < 4)`,
+    );
+    console.log(
+      "  (the painted frame waits for the display's next frame and also holds the sheet closing)",
     );
   });
 });

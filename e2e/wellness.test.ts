@@ -1,13 +1,14 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
-import type { CounterEntry } from "../src/features/wellness/domain/models/counterEntry";
-import type { CustomCounter } from "../src/features/wellness/domain/models/customCounter";
+import { CounterEntry } from "../src/features/wellness/domain/models/counterEntry";
+import { CustomCounter } from "../src/features/wellness/domain/models/customCounter";
 import { dayKeyOf } from "../src/features/wellness/domain/models/dayKey";
 import { FocusStreak } from "../src/features/wellness/domain/models/focusStreak";
-import type { PersonalGoal } from "../src/features/wellness/domain/models/personalGoal";
+import { PersonalGoal } from "../src/features/wellness/domain/models/personalGoal";
 import { launchBrowser, newPhoneContext } from "./support/phone";
 import { boxFileOf, storedRecords, writePrivateFile } from "./support/privateBoxes";
+import { centreOf, longPress, touchDrag } from "./support/tasksScreen";
 
 /** A Wednesday; the whole test day stands still at this moment, while timers run. */
 const today = new Date(2026, 2, 4, 10, 0);
@@ -30,10 +31,18 @@ afterEach(async () => {
   await context?.close();
 });
 
-async function openWellness(seed?: (page: Page) => Promise<void>): Promise<Page> {
+/**
+ * Opens the wellness screen, after `seed` has written its boxes. With `heldGestures` the page's
+ * clock runs from `today` and can be moved on while a finger is held, instead of standing still.
+ */
+async function openWellness(
+  seed?: (page: Page) => Promise<unknown>,
+  options: { heldGestures?: boolean } = {},
+): Promise<Page> {
   context = await newPhoneContext(browser);
   const page = await context.newPage();
-  await page.clock.setFixedTime(today);
+  if (options.heldGestures) await page.clock.install({ time: today });
+  else await page.clock.setFixedTime(today);
   if (seed) {
     await page.goto(outsideTheApp);
     await seed(page);
@@ -53,6 +62,10 @@ async function showTab(page: Page, name: string): Promise<void> {
   await expect
     .poll(() => page.getByRole("tab", { name }).getAttribute("aria-selected"))
     .toBe("true");
+  // The tab is chosen at once; its panel slides in after, and a finger must find it at rest.
+  await expect
+    .poll(() => panel(page).evaluate((element) => element.getBoundingClientRect().x))
+    .toBe(0);
 }
 
 function sheet(page: Page, name: string) {
@@ -249,5 +262,183 @@ describe("the streak calendar", () => {
     await expect.poll(() => activeDays(page)).toEqual([2, 3, 4]);
     const stored = await storedRecords<FocusStreak>(page, "focus_streaks");
     expect(stored.map((streak) => streak.id)).toEqual(seeded.map(([, streak]) => streak.id));
+  });
+});
+
+/** Daily counters made a week ago, each counted once this morning, stored in their boxes. */
+async function seedCounters(page: Page, names: readonly string[]): Promise<CustomCounter[]> {
+  const madeAt = new Date(2026, 1, 25, 9, 0);
+  const counters = names.map((name, index) =>
+    CustomCounter.create(
+      {
+        name,
+        description: "",
+        icon: 0xe798,
+        color: 0xff2196f3,
+        targetValue: 5,
+        type: "daily",
+      },
+      madeAt,
+      String(madeAt.getTime() + index),
+    ),
+  );
+  const entries = counters.map((counter, index) =>
+    CounterEntry.create(
+      counter.id,
+      new Date(2026, 2, 4, 8, 0),
+      String(today.getTime() - 60_000 + index),
+    ),
+  );
+  await writePrivateFile(
+    page,
+    "custom_counters.box",
+    await boxFileOf(
+      "custom_counters",
+      counters.map((counter, index) => [index, counter] as const),
+    ),
+  );
+  await writePrivateFile(
+    page,
+    "counter_entries.box",
+    await boxFileOf(
+      "counter_entries",
+      entries.map((entry, index) => [index, entry] as const),
+    ),
+  );
+  return counters;
+}
+
+function confirmation(page: Page, title: "Delete Counter" | "Delete Goal") {
+  return page.getByRole("dialog", { name: title });
+}
+
+describe("the tabs under a finger", () => {
+  const selectedTab = (page: Page) => page.getByRole("tab", { selected: true }).textContent();
+
+  it("follow a sideways swipe on the content, but not a vertical scroll", async () => {
+    const names = Array.from({ length: 12 }, (_, index) => `Habit ${index + 1}`);
+    const page = await openWellness((start) => seedCounters(start, names), {
+      heldGestures: true,
+    });
+    expect(await selectedTab(page)).toBe("Streaks");
+    const swipe = (fromX: number, toX: number) =>
+      touchDrag(page, { x: fromX, y: 600 }, { x: toX, y: 600 });
+
+    await swipe(360, 60);
+    await expect.poll(() => selectedTab(page)).toBe("Counters");
+    await panel(page).getByRole("article", { name: "Habit 1", exact: true }).waitFor();
+    await swipe(360, 60);
+    await expect.poll(() => selectedTab(page)).toBe("Goals");
+    await panel(page).getByRole("heading", { name: "Set Your Goals" }).waitFor();
+    await swipe(60, 360);
+    await expect.poll(() => selectedTab(page)).toBe("Counters");
+
+    // Held on a card while the finger moves up: a scroll, neither a tab change nor a long press.
+    const counters = panel(page);
+    const from = await centreOf(counters.getByRole("article", { name: "Habit 4", exact: true }));
+    await touchDrag(
+      page,
+      from,
+      { x: from.x, y: from.y - 300 },
+      {
+        whileHeld: () => page.clock.runFor(700),
+      },
+    );
+    await expect.poll(() => counters.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+    expect(await selectedTab(page)).toBe("Counters");
+    expect(await confirmation(page, "Delete Counter").count()).toBe(0);
+    expect(
+      await counters.evaluate((element) => {
+        const strip = element.parentElement!;
+        return strip.scrollLeft / strip.clientWidth;
+      }),
+    ).toBeCloseTo(1, 2);
+  });
+});
+
+describe("a long press", () => {
+  it("on a counter asks first, then deletes it with its entries, for good", async () => {
+    let seeded: CustomCounter[] = [];
+    const page = await openWellness(
+      async (start) => {
+        seeded = await seedCounters(start, ["Water", "Stretches"]);
+      },
+      { heldGestures: true },
+    );
+    await showTab(page, "Counters");
+    const water = panel(page).getByRole("article", { name: "Water" });
+    await expect.poll(() => water.getByLabel("Count", { exact: true }).textContent()).toBe("1 / 5");
+
+    await longPress(page, water);
+    const dialog = confirmation(page, "Delete Counter");
+    await dialog.getByText('Are you sure you want to delete "Water"?').waitFor();
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+    // The hold neither counted one nor lost the card.
+    expect(await water.getByLabel("Count", { exact: true }).textContent()).toBe("1 / 5");
+
+    await longPress(page, water);
+    await dialog.getByRole("button", { name: "Delete" }).click();
+    // While the dialog is up the screen behind it is hidden from the accessibility tree.
+    await dialog.waitFor({ state: "detached" });
+    await water.waitFor({ state: "detached" });
+
+    await reopen(page, "Counters");
+    await panel(page).getByRole("article", { name: "Stretches" }).waitFor();
+    expect(await panel(page).getByRole("article", { name: "Water" }).count()).toBe(0);
+    const [, stretches] = seeded;
+    const counters = await storedRecords<CustomCounter>(page, "custom_counters");
+    expect(counters.map((counter) => counter.id)).toEqual([stretches!.id]);
+    const entries = await storedRecords<CounterEntry>(page, "counter_entries");
+    expect(entries.map((entry) => entry.counterId)).toEqual([stretches!.id]);
+  });
+
+  it("on a goal asks first without ticking it, then deletes it for good", async () => {
+    const goals = ["Read", "Walk"].map((title, index) =>
+      PersonalGoal.create(
+        { title, description: "", type: "daily", icon: 0xe153, color: 0xff4caf50 },
+        new Date(2026, 1, 25, 9, 0),
+        String(new Date(2026, 1, 25, 9, 0).getTime() + index),
+      ),
+    );
+    const page = await openWellness(
+      async (start) => {
+        await writePrivateFile(
+          start,
+          "personal_goals.box",
+          await boxFileOf(
+            "personal_goals",
+            goals.map((goal, index) => [index, goal] as const),
+          ),
+        );
+      },
+      { heldGestures: true },
+    );
+    await showTab(page, "Goals");
+    const read = panel(page).getByRole("article", { name: "Read" });
+    const progress = panel(page).getByText(/of \d+ completed/);
+    await expect.poll(() => progress.textContent()).toBe("0 of 2 completed");
+
+    await longPress(page, read);
+    const dialog = confirmation(page, "Delete Goal");
+    await dialog.getByText('Are you sure you want to delete "Read"?').waitFor();
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await dialog.waitFor({ state: "detached" });
+    expect(await read.getByRole("button", { name: /^Read: / }).getAttribute("aria-pressed")).toBe(
+      "false",
+    );
+    expect(await progress.textContent()).toBe("0 of 2 completed");
+
+    await longPress(page, read);
+    await dialog.getByRole("button", { name: "Delete" }).click();
+    await dialog.waitFor({ state: "detached" });
+    await read.waitFor({ state: "detached" });
+    await expect.poll(() => progress.textContent()).toBe("0 of 1 completed");
+
+    await reopen(page, "Goals");
+    await panel(page).getByRole("article", { name: "Walk" }).waitFor();
+    expect(await panel(page).getByRole("article", { name: "Read" }).count()).toBe(0);
+    const stored = await storedRecords<PersonalGoal>(page, "personal_goals");
+    expect(stored.map((goal) => [goal.title, goal.dailyCompletions])).toEqual([["Walk", []]]);
   });
 });

@@ -14,12 +14,8 @@ import { ConfirmDialog } from "../../../../shared/widgets/ConfirmDialog";
 import { SwipeToDeleteRow } from "../../../../shared/widgets/SwipeToDeleteRow";
 import { useConfirmation } from "../../../../shared/widgets/useConfirmation";
 import type { ActivityCategory } from "../../domain/models/activityCategory";
-import {
-  activitiesProvider,
-  activityCategoriesProvider,
-  todayProvider,
-  weeklyProgressProvider,
-} from "../providers/activitiesProviders";
+import type { WeeklyProgress } from "../../domain/weeklyProgress";
+import { activitiesProvider, activityCategoriesProvider } from "../providers/activitiesProviders";
 import { CategoriesTab } from "../widgets/CategoriesTab";
 import { CategoryCard } from "../widgets/CategoryCard";
 import { statisticsSurfaces } from "../widgets/statisticsSurfaces";
@@ -102,8 +98,6 @@ export function StatisticsPage() {
   const activities = useNotifier(activitiesProvider);
   const container = useContainer();
   const categories = useWatch(activityCategoriesProvider);
-  const progress = useWatch(weeklyProgressProvider);
-  const today = useWatch(todayProvider);
   const [tab, setTab] = useState(0);
   const { sheet, show, close } = useSheet();
   const [asking, setAsking] = useState<Question>();
@@ -113,7 +107,7 @@ export function StatisticsPage() {
   usePreloadedSheets();
 
   // The row stays collapsed while the deletion is written and comes back if it fails.
-  const renderCard = (category: ActivityCategory) => (
+  const renderCard = (category: ActivityCategory, progress: WeeklyProgress | undefined) => (
     <SwipeToDeleteRow
       key={category.id}
       variant="solid"
@@ -129,7 +123,7 @@ export function StatisticsPage() {
     >
       <CategoryCard
         category={category}
-        progress={progress.get(category.id)}
+        progress={progress}
         onEdit={(edited) => show({ kind: "editor", category: edited })}
         onDelete={(doomed) => setAsking({ kind: "delete", category: doomed, open: true })}
         onLog={(chosen) => show({ kind: "log", category: chosen })}
@@ -166,7 +160,7 @@ export function StatisticsPage() {
         sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}
       >
         {width === undefined ? null : tab === 0 ? (
-          <WeeklyTab today={today} progress={progress} width={width} />
+          <WeeklyTab width={width} />
         ) : (
           <CategoriesTab
             categories={categories}

@@ -8,14 +8,17 @@ import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import { useState, type ReactNode } from "react";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
+import { useWatch } from "../../../../core/state/react";
 import type { ActivityCategory } from "../../domain/models/activityCategory";
+import type { WeeklyProgress } from "../../domain/weeklyProgress";
+import { weeklyProgressProvider } from "../providers/activitiesProviders";
 
 export interface CategoriesTabProps {
   categories: readonly ActivityCategory[];
   onAdd: () => void;
   onClearAll: () => void;
-  /** Draws one category's card, keyed by its id. */
-  renderCard: (category: ActivityCategory) => ReactNode;
+  /** Draws one category's card, keyed by its id; no progress when the week has none for it. */
+  renderCard: (category: ActivityCategory, progress: WeeklyProgress | undefined) => ReactNode;
 }
 
 function ClearAllMenu({ onClearAll }: { onClearAll: () => void }) {
@@ -65,6 +68,7 @@ function NoCategories({ onAdd }: { onAdd: () => void }) {
 }
 
 export function CategoriesTab({ categories, onAdd, onClearAll, renderCard }: CategoriesTabProps) {
+  const progress = useWatch(weeklyProgressProvider);
   return (
     <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%", px: 2.5, pt: 2 }}>
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, mb: 2 }}>
@@ -85,7 +89,7 @@ export function CategoriesTab({ categories, onAdd, onClearAll, renderCard }: Cat
         <NoCategories onAdd={onAdd} />
       ) : (
         <Box sx={{ display: "flex", flexDirection: "column", gap: 1.5, pb: 12 }}>
-          {categories.map(renderCard)}
+          {categories.map((category) => renderCard(category, progress.get(category.id)))}
         </Box>
       )}
     </Box>

@@ -11,7 +11,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { MobileDatePicker } from "@mui/x-date-pickers/MobileDatePicker";
-import { useId, useState } from "react";
+import { memo, useId, useState } from "react";
 import { useContainer, useWatch } from "../../../../core/state/react";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
@@ -43,7 +43,8 @@ function SectionTitle({ children }: { children: string }) {
   );
 }
 
-function CategoryStrip({
+/** Fifty categories make a long strip; it is drawn again only when the list or the choice changes. */
+const CategoryStrip = memo(function CategoryStrip({
   categories,
   selectedId,
   onSelect,
@@ -99,7 +100,7 @@ function CategoryStrip({
       })}
     </Box>
   );
-}
+});
 
 function DurationChips({ minutes, onChange }: { minutes: number; onChange: (m: number) => void }) {
   const theme = useTheme();

@@ -18,6 +18,7 @@ export interface WeeklyRadarChartProps {
 }
 
 const labelWidth = 64;
+const labelHeight = 56;
 
 interface RadarLabelProps {
   entry: WeeklyProgress;
@@ -26,9 +27,15 @@ interface RadarLabelProps {
   secondaryText: string;
 }
 
+/**
+ * A label's box is fixed and contained, so a changed figure lays out that label alone; its last
+ * line runs a little below the box, which has nothing to paint of its own.
+ */
 const labelStyle: CSSProperties = {
   position: "absolute",
   width: labelWidth,
+  height: labelHeight,
+  contain: "size layout style",
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
@@ -105,7 +112,14 @@ function Radar({ progress, size }: WeeklyRadarChartProps) {
     <Box
       role="img"
       aria-label="Weekly radar"
-      sx={{ position: "relative", width: size, height: size, flexShrink: 0 }}
+      // The square's size is its own: what changes inside never lays out the screen around it.
+      sx={{
+        position: "relative",
+        width: size,
+        height: size,
+        flexShrink: 0,
+        contain: "size layout style",
+      }}
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
         {geometry.ringRadii.map((r) => (

@@ -2,16 +2,15 @@ import RadarOutlined from "@mui/icons-material/RadarOutlined";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useMemo } from "react";
+import { useWatch } from "../../../../core/state/react";
 import { statusCounts } from "../../domain/statusCounts";
-import type { WeeklyProgress } from "../../domain/weeklyProgress";
+import { todayProvider, weeklyProgressProvider } from "../providers/activitiesProviders";
 import { QuickStatsCard } from "./QuickStatsCard";
 import { StatusLegend } from "./StatusLegend";
 import { WeekHeader } from "./WeekHeader";
 import { WeeklyRadarChart } from "./WeeklyRadarChart";
 
 export interface WeeklyTabProps {
-  today: Date;
-  progress: ReadonlyMap<string, WeeklyProgress>;
   /** Width available to the tab's content. */
   width: number;
 }
@@ -45,7 +44,10 @@ function NoActivities() {
   );
 }
 
-export function WeeklyTab({ today, progress, width }: WeeklyTabProps) {
+/** Watches the week's figures itself, so a logged session redraws this tab and not the screen. */
+export function WeeklyTab({ width }: WeeklyTabProps) {
+  const today = useWatch(todayProvider);
+  const progress = useWatch(weeklyProgressProvider);
   const entries = useMemo(() => [...progress.values()], [progress]);
   const counts = useMemo(() => statusCounts(entries), [entries]);
   return (

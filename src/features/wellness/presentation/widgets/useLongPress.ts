@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, type MouseEvent, type PointerEvent } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type MouseEvent,
+  type PointerEvent,
+  type TouchEvent,
+} from "react";
 
 const holdMs = 500;
 /** A finger that moves further than this is scrolling, not holding. */
@@ -12,8 +19,9 @@ interface Hold {
 
 /**
  * Handlers that call `onLongPress` when a press is held still for half a second (or the
- * platform's own long-press menu gesture fires). The click that ends a long press is swallowed,
- * so holding a card does not also tap it.
+ * platform's own long-press menu gesture fires). The tap that ends a long press is cancelled, so
+ * holding a card neither taps it nor lands on the dialog the press opened: a touch tap is aimed
+ * where the finger lifts, by then the dialog's backdrop, which would close it at once.
  */
 export function useLongPress(onLongPress: () => void) {
   const hold = useRef<Hold | null>(null);
@@ -48,6 +56,10 @@ export function useLongPress(onLongPress: () => void) {
       if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > moveSlop) cancel();
     },
     onPointerUp: cancel,
+    // Cancelling the touch's end keeps the browser from making a tap (and its click) of it.
+    onTouchEnd: (event: TouchEvent) => {
+      if (fired.current) event.preventDefault();
+    },
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onContextMenu: (event: MouseEvent) => {
