@@ -179,6 +179,18 @@ describe("TaskItem gestures", () => {
     expect(actions.edit).toHaveBeenCalledTimes(edits ? 1 : 0);
   });
 
+  it.each<{ on: "card" | "check"; edits: boolean }>([
+    { on: "card", edits: true },
+    { on: "check", edits: false },
+  ])("the menu gesture on the $on opens the editor: $edits", async ({ on, edits }) => {
+    const task = taskWith({ title: "Hold me" });
+    const { actions, card } = await showItem(task);
+    const target =
+      on === "card" ? card : screen.getByRole("checkbox", { name: "Complete Hold me" });
+    expect(fireEvent.contextMenu(target)).toBe(false);
+    expect(actions.edit).toHaveBeenCalledTimes(edits ? 1 : 0);
+  });
+
   it("a swipe to the left deletes the task and its subtasks from the store", async () => {
     const task = taskWith({ id: "parent", title: "Swipe me" });
     const { tasks, card } = await showItem(task, {

@@ -4,6 +4,7 @@ import { useWatch } from "../../../../core/state/react";
 import { localeProvider } from "../../../../shared/providers/appProviders";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
 import { SwipeToDeleteRow } from "../../../../shared/widgets/SwipeToDeleteRow";
+import { useLongPress } from "../../../../shared/widgets/useLongPress";
 import type { Task } from "../../domain/models/task";
 import { subtasksProvider } from "../providers/tasksProviders";
 import { overdueRed, priorityColor } from "../taskColors";
@@ -13,7 +14,6 @@ import { RecurrenceBadge } from "./RecurrenceBadge";
 import { SubtasksList } from "./SubtasksList";
 import styles from "./TaskItem.module.css";
 import { TaskPill } from "./TaskPill";
-import { useLongPress } from "./useLongPress";
 
 export interface TaskItemActions {
   toggleComplete: (task: Task) => void;
@@ -135,8 +135,12 @@ function CheckControl({ task, onToggle }: { task: Task; onToggle: () => void }) 
         event.stopPropagation();
         onToggle();
       }}
-      // A press on the check is never the start of a long press.
+      // A press on the check is never the start of a long press, nor is its menu gesture.
       onPointerDown={(event) => event.stopPropagation()}
+      onContextMenu={(event) => {
+        event.preventDefault();
+        event.stopPropagation();
+      }}
       className={`${styles.pressable} ${styles.check}${done ? ` ${styles.checked}` : ""}`}
       style={done ? undefined : { borderColor: priorityColor(task.priority) }}
     >

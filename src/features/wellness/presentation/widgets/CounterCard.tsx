@@ -7,6 +7,7 @@ import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { useNotifier, useWatch } from "../../../../core/state/react";
+import { useLongPress } from "../../../../shared/widgets/useLongPress";
 import { useSnackBar } from "../../../../shared/widgets/useSnackBar";
 import { counterProgress } from "../../domain/counterProgress";
 import type { CounterType, CustomCounter } from "../../domain/models/customCounter";
@@ -16,7 +17,6 @@ import {
 } from "../providers/wellnessProviders";
 import { IconGlyph } from "./IconGlyph";
 import { ItemMenu } from "./ItemMenu";
-import { useLongPress } from "./useLongPress";
 import { cardBorder, cardSurface, cssColor } from "./wellnessLook";
 
 export const periodLabels: Record<CounterType, string> = {

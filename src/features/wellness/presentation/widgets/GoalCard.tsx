@@ -7,11 +7,11 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { memo, type ReactNode } from "react";
+import { useLongPress } from "../../../../shared/widgets/useLongPress";
 import { goalCompletionPercent, goalDayStreak } from "../../domain/goalProgress";
 import type { PersonalGoal } from "../../domain/models/personalGoal";
 import { IconGlyph } from "./IconGlyph";
 import { ItemMenu } from "./ItemMenu";
-import { useLongPress } from "./useLongPress";
 import { cardBorder, cardSurface, cssColor } from "./wellnessLook";
 
 const streakOrange = "#ff9800";

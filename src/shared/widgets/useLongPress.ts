@@ -19,9 +19,10 @@ interface Hold {
 
 /**
  * Handlers that call `onLongPress` when a press is held still for half a second (or the
- * platform's own long-press menu gesture fires). The tap that ends a long press is cancelled, so
- * holding a card neither taps it nor lands on the dialog the press opened: a touch tap is aimed
- * where the finger lifts, by then the dialog's backdrop, which would close it at once.
+ * platform's own long-press menu gesture fires, or the menu key is pressed). The tap that ends a
+ * long press is cancelled, so holding an item neither taps it nor lands on what the press opened:
+ * a touch tap is aimed where the finger lifts, by then a dialog's backdrop or a sheet's scrim,
+ * which would close it at once.
  */
 export function useLongPress(onLongPress: () => void) {
   const hold = useRef<Hold | null>(null);
@@ -56,16 +57,20 @@ export function useLongPress(onLongPress: () => void) {
       if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > moveSlop) cancel();
     },
     onPointerUp: cancel,
-    // Cancelling the touch's end keeps the browser from making a tap (and its click) of it.
-    onTouchEnd: (event: TouchEvent) => {
-      if (fired.current) event.preventDefault();
-    },
     onPointerCancel: cancel,
     onPointerLeave: cancel,
+    // Cancelling the touch's end keeps the browser from making a tap (and its click) of it, so
+    // no click is left to swallow.
+    onTouchEnd: (event: TouchEvent) => {
+      if (!fired.current) return;
+      fired.current = false;
+      event.preventDefault();
+    },
     onContextMenu: (event: MouseEvent) => {
       event.preventDefault();
       if (!fired.current) fire();
     },
+    // A mouse held down ends in a click on the item itself.
     onClickCapture: (event: MouseEvent) => {
       if (!fired.current) return;
       fired.current = false;
