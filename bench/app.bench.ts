@@ -12,7 +12,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 /** The scripts and styles index.html loads before anything is lazily imported. */
 function firstLoadFiles(): string[] {
   const html = readFileSync(join(distDirectory, "index.html"), "utf8");
-  const references = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.(?:js|css))"/g)];
+  const references = [...html.matchAll(/"\/(assets\/[^"]+\.(?:js|css))"/g)];
   // A preloaded script may be named twice (a preload link and its script tag): it loads once.
   return [...new Set(references.map((match) => match[1]!))];
 }
@@ -32,16 +32,19 @@ function originOf(moduleId: string): string {
   return inSource ? `app: ${inSource[1]}` : moduleId;
 }
 
-/** Rendered (minified, not gzipped) bytes of the entry chunk by origin, from a second build. */
-async function entryComposition(): Promise<Map<string, number>> {
+/**
+ * Rendered (minified, not gzipped) bytes of the first-load chunks by origin, from a second build
+ * (the same configuration names its files as the first did).
+ */
+async function firstLoadComposition(files: readonly string[]): Promise<Map<string, number>> {
   const byOrigin = new Map<string, number>();
   const collector: Plugin = {
-    name: "entry-composition",
+    name: "first-load-composition",
     generateBundle(_options, bundle) {
       for (const output of Object.values(bundle) as (
         Rolldown.OutputChunk | Rolldown.OutputAsset
       )[]) {
-        if (output.type !== "chunk" || !output.isEntry) continue;
+        if (output.type !== "chunk" || !files.includes(output.fileName)) continue;
         for (const [id, module] of Object.entries(output.modules)) {
           const origin = originOf(id);
           byOrigin.set(origin, (byOrigin.get(origin) ?? 0) + module.renderedLength);
@@ -86,11 +89,11 @@ describe("app", () => {
       `  ${`total, ${files.length} files (goal ≤ 180 KB in ≤ 4)`.padEnd(40)} ${kb(total)}`,
     );
 
-    const composition = [...(await entryComposition())].sort((a, b) => b[1] - a[1]);
-    const entryBytes = composition.reduce((sum, [, bytes]) => sum + bytes, 0);
-    console.log("\nEntry chunk by origin (rendered bytes, before minifying and gzip):");
+    const composition = [...(await firstLoadComposition(files))].sort((a, b) => b[1] - a[1]);
+    const firstLoadBytes = composition.reduce((sum, [, bytes]) => sum + bytes, 0);
+    console.log("\nFirst load by origin (rendered bytes, before minifying and gzip):");
     for (const [origin, bytes] of composition.slice(0, 15)) {
-      const share = ((bytes / entryBytes) * 100).toFixed(1);
+      const share = ((bytes / firstLoadBytes) * 100).toFixed(1);
       console.log(`  ${origin.padEnd(40)} ${kb(bytes).padStart(9)}  ${share.padStart(5)} %`);
     }
   });

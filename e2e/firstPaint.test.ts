@@ -131,4 +131,21 @@ describe("first paint", () => {
     expect(new URL(page.url()).pathname).toBe("/timer");
     expect(problems).toEqual([]);
   });
+
+  it("asks for the app's code only once the drawn screen has been painted", async () => {
+    const { page, problems } = await phone({});
+    await page.goto("/timer");
+    await page.getByRole("heading", { name: "Focus Timer" }).waitFor();
+    const { painted, scripts } = await page.evaluate(() => ({
+      painted: performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+      scripts: performance
+        .getEntriesByType("resource")
+        .filter((entry) => new URL(entry.name).pathname.endsWith(".js"))
+        .map((entry) => entry.startTime),
+    }));
+    expect(painted).toBeDefined();
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((requested) => requested < painted!)).toEqual([]);
+    expect(problems).toEqual([]);
+  });
 });

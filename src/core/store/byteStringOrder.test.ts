@@ -48,27 +48,10 @@ describe("byte string order", () => {
     );
   });
 
-  it("tells equal neighbours from strings that differ only past their first 8 bytes or in length", () => {
-    fc.assert(
-      fc.property(fc.array(byteString, { maxLength: 200, size: "max" }), (strings) => {
-        const { bytes, starts, lengths } = laidOut(strings);
-        const sorted = new ByteStringOrder(bytes, starts, lengths);
-        const order = [...sorted.order];
-        order.forEach((item, position) => {
-          const same =
-            position > 0 && compareBytes(strings[item]!, strings[order[position - 1]!]!) === 0;
-          expect(sorted.sameAsPrevious(position)).toBe(same);
-        });
-      }),
-      { numRuns: 200 },
-    );
-  });
-
   it("keeps thousands of copies of one long string in their first order", () => {
     const strings = Array.from({ length: 3000 }, () => Array.from({ length: 255 }, () => 0x61));
     const { bytes, starts, lengths } = laidOut(strings);
     const sorted = new ByteStringOrder(bytes, starts, lengths);
     expect([...sorted.order]).toEqual(strings.map((_, i) => i));
-    expect(sorted.sameAsPrevious(2999)).toBe(true);
   });
 });

@@ -44,14 +44,6 @@ export class ByteStringOrder {
     this.sortRun(0, count, 0, this.high, this.low);
   }
 
-  /** Whether the string at sorted `position` equals the one before it. */
-  sameAsPrevious(position: number): boolean {
-    if (position === 0) return false;
-    if (this.high[position] !== this.high[position - 1]) return false;
-    if (this.low[position] !== this.low[position - 1]) return false;
-    return this.compareFrom(this.order[position]!, this.order[position - 1]!, prefixBytes) === 0;
-  }
-
   /** Sorts `order[from, to)`; its strings agree before `depth`, `high`/`low` hold 8 bytes from it. */
   private sortRun(from: number, to: number, depth: number, high: Uint32Array, low: Uint32Array) {
     for (let shift = 0; shift < 32; shift += 8) this.radixPass(from, to, low, shift, high, low);

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { slideOutMs, closeGapMs } from "../../../../shared/widgets/SwipeToDeleteRow";
 import { TestApp } from "../../../../test/testContainer";
-import { renderWithTheme } from "../../../timer/testing/renderWithTheme";
+import { ThemeProvider } from "@mui/material/styles";
+import { AppTheme } from "../../../../app/theme/appTheme";
+import { ContainerScope } from "../../../../core/state/react";
+import { renderWithTheme, testAccent } from "../../../timer/testing/renderWithTheme";
 import { tasksBoxName } from "../../data/tasksBox";
 import type { RecurrenceType, Task } from "../../domain/models/task";
 import { taskWith } from "../../domain/testing/taskFixture";
@@ -40,13 +43,22 @@ async function showItem(
     toggleExpanded: vi.fn(),
     reportFailure: vi.fn(),
   };
-  renderWithTheme(
-    <TaskItem task={task} expanded={options.expanded ?? false} now={now} actions={actions} />,
-    app.container,
+  const item = (at: Date) => (
+    <TaskItem task={task} expanded={options.expanded ?? false} now={at} actions={actions} />
   );
+  const { rerender } = renderWithTheme(item(now), app.container);
+  const container = app.container;
+  /** Draws the same item again at another moment, as the page does on its next redraw. */
+  const redrawAt = (at: Date) =>
+    rerender(
+      <ContainerScope container={container}>
+        <ThemeProvider theme={AppTheme.darkTheme(testAccent)}>{item(at)}</ThemeProvider>
+      </ContainerScope>,
+    );
   return {
     actions,
     tasks,
+    redrawAt,
     card: document.querySelector<HTMLElement>(`[data-task-id="${task.id}"]`)!,
   };
 }
@@ -94,6 +106,13 @@ describe("TaskItem pills and badge", () => {
     expect(pill.getAttribute("aria-label")!.startsWith("Overdue")).toBe(red);
     if (red) expect(pill.style.color).toBe("rgb(239, 68, 68)");
     else expect(pill.style.color).not.toBe("rgb(239, 68, 68)");
+  });
+
+  it("turns the due pill red once a later redraw finds the task overdue", async () => {
+    const { redrawAt } = await showItem(taskWith({ dueDate: new Date(2025, 2, 10, 15, 30) }));
+    expect(screen.getByLabelText("Due Mar 10")).toBeInTheDocument();
+    redrawAt(new Date(2025, 2, 10, 15, 31));
+    expect(screen.getByLabelText("Overdue, due Mar 10").style.color).toBe("rgb(239, 68, 68)");
   });
 
   it.each<{ recurrence: RecurrenceType; titleRow: string }>([

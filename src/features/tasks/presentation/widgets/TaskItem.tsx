@@ -108,7 +108,20 @@ export const TaskItem = memo(function TaskItem({ task, expanded, now, actions }:
       </div>
     </SwipeToDeleteRow>
   );
-});
+}, drawsTheSame);
+
+/**
+ * The page reads the clock on every redraw; an item draws the time only as its overdue mark, so a
+ * new moment that leaves the mark as it was does not redraw it.
+ */
+function drawsTheSame(before: TaskItemProps, after: TaskItemProps): boolean {
+  return (
+    before.task === after.task &&
+    before.expanded === after.expanded &&
+    before.actions === after.actions &&
+    before.task.isOverdue(before.now) === after.task.isOverdue(after.now)
+  );
+}
 
 function CheckControl({ task, onToggle }: { task: Task; onToggle: () => void }) {
   const done = task.isCompleted;
