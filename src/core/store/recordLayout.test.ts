@@ -59,6 +59,20 @@ describe("recordLayoutOf", () => {
     );
   });
 
+  it("gives a record read without an optional field its construction default, its own copy each", () => {
+    class Labelled extends defineRecord({
+      typeName: "Labelled",
+      fields: { id: field.text(0), labels: field.textList(1).byDefault(["new"]).optional() },
+    }) {}
+    const labelledLayouts = [recordLayoutOf(Labelled, { typeId: 23 })];
+    // An older writer's body: only field 0, "a".
+    const hex = "37" + "01" + "00" + "04" + "01000000" + "61";
+    const [first, second] = [1, 2].map(() => readStoredHex(labelledLayouts, hex) as Labelled);
+    expect(first).toStrictEqual(new Labelled({ id: "a" }));
+    expect(first!.labels).toEqual(["new"]);
+    expect(first!.labels).not.toBe(second!.labels);
+  });
+
   it("claims only records of its own class", () => {
     const [layout] = layouts;
     expect(layout!.matches(entry)).toBe(true);

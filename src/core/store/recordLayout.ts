@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from "../clock";
-import type { RecordInit } from "../records/defineRecord";
+import { recordOfValues, type RecordInit } from "../records/defineRecord";
 import type { FieldDeclaration } from "../records/field";
 import {
   ValueTag as Tag,
@@ -50,14 +50,30 @@ export interface FieldSpec<T> {
   readonly whenAbsent?: () => unknown;
 }
 
-export interface RecordLayoutOptions<T> {
+interface RecordLayoutBase<T> {
   readonly typeId: number;
   readonly typeName: string;
   readonly fields: readonly FieldSpec<T>[];
   readonly isInstance: (value: unknown) => value is T;
-  /** Builds the record from its field values, keyed by field name. */
-  readonly build: (values: Record<string, unknown>) => T;
 }
+
+/** How a read record is made from its field values. */
+type RecordBuilding<T> =
+  | {
+      /** Builds the record from its field values, keyed by field name. */
+      readonly build: (values: Record<string, unknown>) => T;
+      readonly buildInOrder?: never;
+    }
+  | {
+      /**
+       * Builds the record from its field values in the order of `fields`. The array is reused
+       * for the next record: take the values out, keep not the array.
+       */
+      readonly buildInOrder: (values: readonly unknown[]) => T;
+      readonly build?: never;
+    };
+
+export type RecordLayoutOptions<T> = RecordLayoutBase<T> & RecordBuilding<T>;
 
 function kindName(kind: FieldKind): string {
   return typeof kind === "string" ? kind : kind.typeName;
@@ -110,7 +126,8 @@ const Absent = { fails: 0, readsNothing: 1, readsDefault: 2 } as const;
 export function defineRecordLayout<T extends object>(
   options: RecordLayoutOptions<T>,
 ): TypeLayout<T> {
-  const fields = [...options.fields].sort((a, b) => a.number - b.number);
+  const given = options.fields;
+  const fields = [...given].sort((a, b) => a.number - b.number);
   const { typeName } = options;
   const slots = fields.length;
 
@@ -128,7 +145,15 @@ export function defineRecordLayout<T extends object>(
   const absence = Uint8Array.from(fields, (field) =>
     field.optional ? Absent.readsNothing : field.whenAbsent ? Absent.readsDefault : Absent.fails,
   );
-  const names = fields.map((field) => field.name);
+  const positionOf = Uint8Array.from(fields, (field) => given.indexOf(field));
+  const givenNames = given.map((field) => field.name);
+  const buildInOrder =
+    options.buildInOrder ??
+    ((values: readonly unknown[]): T => {
+      const byName: Record<string, unknown> = {};
+      for (let i = 0; i < values.length; i++) byName[givenNames[i]!] = values[i];
+      return options.build!(byName);
+    });
   const whenAbsent = fields.map((field) => field.whenAbsent ?? (() => undefined));
 
   /** Whether field `index` takes a stored `tag`; `listOfTexts`: a list (tag 10) held only texts. */
@@ -148,6 +173,7 @@ export function defineRecordLayout<T extends object>(
   // taken, and the next one makes another, so no error path has to give it back.
   let spareTags: Uint8Array | null = null;
   let spareValues: unknown[] | null = null;
+  let spareInOrder: unknown[] | null = null;
   let spareScan: Uint8Array | null = null;
 
   const read = (reader: ValueReader): T => {
@@ -166,25 +192,29 @@ export function defineRecordLayout<T extends object>(
         stored[slot] = value;
       }
     }
-    const values: Record<string, unknown> = {};
+    const values = spareInOrder ?? new Array<unknown>(slots);
+    spareInOrder = null;
     for (let index = 0; index < slots; index++) {
       const slot = sourceSlot[index]!;
       const tag = tags[slot]!;
       if (tag === Tag.null) {
         const reads = absence[index];
         if (reads === Absent.fails) throw faultOf(index, tag);
-        values[names[index]!] = reads === Absent.readsNothing ? undefined : whenAbsent[index]!();
+        values[positionOf[index]!] =
+          reads === Absent.readsNothing ? undefined : whenAbsent[index]!();
       } else {
         const value = stored[slot];
         if (!holdsItsKind(index, tag, tag === Tag.list && isTextArray(value))) {
           throw faultOf(index, tag);
         }
-        values[names[index]!] = value;
+        values[positionOf[index]!] = value;
       }
     }
     spareTags = tags;
     spareValues = stored;
-    return options.build(values);
+    const record = buildInOrder(values);
+    spareInOrder = values;
+    return record;
   };
 
   const scan = (scanner: ValueScanner): void => {
@@ -266,6 +296,7 @@ export function recordLayoutOf<F extends StoredFieldMap, R extends object>(
     typeId,
     typeName,
     isInstance: (value): value is R => value instanceof recordClass,
+    // In declaration order, the order `recordOfValues` takes the values in.
     fields: Object.entries(fields).map(([name, field]): FieldSpec<R> => {
       const whenAbsent = field.whenAbsent;
       return {
@@ -273,10 +304,15 @@ export function recordLayoutOf<F extends StoredFieldMap, R extends object>(
         name: name as keyof R & string,
         kind: field.kind,
         optional: field.isOptional,
-        whenAbsent: whenAbsent && (() => whenAbsent(now)),
+        // Read lists become the record's own; one read in for an absent field is copied first.
+        whenAbsent:
+          whenAbsent &&
+          (field.holdsList
+            ? () => [...(whenAbsent(now) as readonly unknown[])]
+            : () => whenAbsent(now)),
       };
     }),
     // The codec has checked every field against the declaration it came from.
-    build: (values) => new recordClass(values as RecordInit<F>),
+    buildInOrder: (values) => recordOfValues(recordClass, values),
   });
 }
