@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
 import { launchBrowser, newPhoneContext } from "./support/phone";
-import { boxFileOf, writePrivateFile } from "./support/privateBoxes";
+import { boxFileOf, storedRecords, writePrivateFile } from "./support/privateBoxes";
 
 let browser: Browser;
 const contexts: BrowserContext[] = [];
@@ -55,25 +55,64 @@ async function sheetTop(page: Page, name = "Timer Settings"): Promise<number> {
   return (await sheet(page, name).boundingBox())?.y ?? 915;
 }
 
-/** A real finger: touch events through the browser's input pipeline, so touch-action applies. */
-async function touchDrag(
+/** One straight stretch of a finger's path: moved by dx, dy over `ms` milliseconds. */
+interface Stretch {
+  readonly dx?: number;
+  readonly dy?: number;
+  readonly ms: number;
+}
+
+/** A touch screen reports the finger once a frame. */
+const frameMs = 16;
+/** Where each page's last gesture ended in time, so the next one's timestamps come after it. */
+const lastGestureEnd = new WeakMap<Page, number>();
+
+/**
+ * A real finger: touch events through the browser's input pipeline, so touch-action applies.
+ * Each event carries its own timestamp, frames apart along the stretches, so the page sees a slow
+ * drag or a flick by the figures given here however fast this machine sends the events.
+ */
+async function touchGesture(
+  page: Page,
+  from: { x: number; y: number },
+  stretches: readonly Stretch[],
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  let time = Math.max(Date.now(), (lastGestureEnd.get(page) ?? 0) + 100);
+  let [x, y] = [from.x, from.y];
+  const send = (type: "touchStart" | "touchMove" | "touchEnd") =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y, id: 1 }],
+      timestamp: time / 1000,
+    });
+  await send("touchStart");
+  for (const { dx = 0, dy = 0, ms } of stretches) {
+    const frames = Math.max(1, Math.round(ms / frameMs));
+    for (let frame = 0; frame < frames; frame++) {
+      [x, y, time] = [x + dx / frames, y + dy / frames, time + ms / frames];
+      await send("touchMove");
+    }
+  }
+  time += frameMs;
+  await send("touchEnd");
+  lastGestureEnd.set(page, time);
+  await cdp.detach();
+}
+
+/** A slow drag (by default a second long), or a quicker one when `ms` says so. */
+function touchDrag(
   page: Page,
   from: { x: number; y: number },
   dy: number,
   dx = 0,
+  ms = 1000,
 ): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (share: number) => [{ x: from.x + dx * share, y: from.y + dy * share, id: 1 }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(0) });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: point(step / 10),
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
+  return touchGesture(page, from, [{ dx, dy, ms }]);
 }
+
+/** A flick: the finger covers the distance in a few frames. */
+const flickMs = 4 * frameMs;
 
 async function centreOf(page: Page, text: string) {
   return centreOfBox(sheet(page).getByText(text, { exact: true }));
@@ -99,10 +138,19 @@ describe("bottom sheet under a finger", () => {
     expect(await sheet(page).isVisible()).toBe(true);
   });
 
-  it("stays put when the finger drags its content", async () => {
+  it("is dismissed by a flick of its title 40 px down", async () => {
+    const page = await openSettingsSheet();
+    await touchDrag(page, await centreOf(page, "Timer Settings"), 40, 0, flickMs);
+    await sheet(page).waitFor({ state: "detached" });
+  });
+
+  it.each<{ name: string; ms: number }>([
+    { name: "drags", ms: 1000 },
+    { name: "flicks", ms: flickMs },
+  ])("stays put when the finger $name its content down", async ({ ms }) => {
     const page = await openSettingsSheet();
     const top = await sheetTop(page);
-    await touchDrag(page, await centreOf(page, "Short Break"), 250);
+    await touchDrag(page, await centreOf(page, "Short Break"), 250, 0, ms);
     expect(await sheetTop(page)).toBe(top);
     expect(await sheet(page).isVisible()).toBe(true);
   });
@@ -131,6 +179,31 @@ describe("a sheet with snap heights under a finger", () => {
     expect(await shownShare(page)).toBeCloseTo(0.5, 2);
 
     await touchDrag(page, await centreOfBox(sheet(page, name).getByRole("heading", { name })), 200);
+    await sheet(page, name).waitFor({ state: "detached" });
+  });
+
+  it("moves one height per flick of its header, keeps its height after a slow short drag, and goes when flicked down from the lowest", async () => {
+    const page = await openLogSheet();
+    const heading = () => centreOfBox(sheet(page, name).getByRole("heading", { name }));
+    const steps: { dy: number; ms: number; rests: number }[] = [
+      { dy: 60, ms: flickMs, rests: 0.5 },
+      { dy: -60, ms: flickMs, rests: 0.85 },
+      { dy: -40, ms: flickMs, rests: 0.95 },
+      { dy: 40, ms: flickMs, rests: 0.85 },
+      { dy: 60, ms: 1000, rests: 0.85 },
+      { dy: -30, ms: 1000, rests: 0.85 },
+      { dy: 60, ms: flickMs, rests: 0.5 },
+    ];
+    for (const { dy, ms, rests } of steps) {
+      await touchDrag(page, await heading(), dy, 0, ms);
+      await settled(page, name);
+      expect({ dy, ms, share: await shownShare(page) }).toEqual({
+        dy,
+        ms,
+        share: expect.closeTo(rests, 2),
+      });
+    }
+    await touchDrag(page, await heading(), 40, 0, flickMs);
     await sheet(page, name).waitFor({ state: "detached" });
   });
 });
@@ -176,13 +249,31 @@ describe("a swipe-to-delete row under a finger", () => {
     await expect.poll(async () => (await card(page).boundingBox())?.x).toBe(box.x);
   });
 
-  it.each<{ name: string; dx: number; dy: number }>([
-    { name: "a short swipe", dx: -60, dy: 0 },
-    { name: "a vertical drag", dx: -40, dy: 200 },
-  ])("leaves the card in place after $name", async ({ dx, dy }) => {
+  it("asks after a quick flick of 80 px to the left, and deletes the category on yes", async () => {
+    const page = await categoriesWithStudy();
+    const { centre } = await cardCentre(page);
+    await touchDrag(page, centre, 0, -80, flickMs);
+    await question(page).getByRole("button", { name: "Delete" }).click();
+    await expect.poll(() => storedRecords(page, "activity_categories")).toEqual([]);
+    await expect.poll(() => card(page).count()).toBe(0);
+  });
+
+  it.each<{ name: string; stretches: (width: number) => Stretch[] }>([
+    { name: "a short slow swipe", stretches: () => [{ dx: -60, ms: 1000 }] },
+    { name: "the same 80 px as a flick, slowly", stretches: () => [{ dx: -80, ms: 1000 }] },
+    { name: "a vertical drag", stretches: () => [{ dx: -40, dy: 200, ms: 1000 }] },
+    { name: "a vertical flick", stretches: () => [{ dx: -20, dy: 200, ms: flickMs }] },
+    {
+      name: "a long swipe flicked back to the right",
+      stretches: (width) => [
+        { dx: -0.8 * width, ms: 600 },
+        { dx: 0.3 * width, ms: 5 * frameMs },
+      ],
+    },
+  ])("leaves the card in place after $name", async ({ stretches }) => {
     const page = await categoriesWithStudy();
     const { box, centre } = await cardCentre(page);
-    await touchDrag(page, centre, dy, dx);
+    await touchGesture(page, centre, stretches(box.width));
     await expect.poll(async () => (await card(page).boundingBox())?.x).toBe(box.x);
     expect(await question(page).count()).toBe(0);
   });

@@ -18,8 +18,15 @@ function fakeLayout() {
   });
 }
 
-beforeEach(fakeLayout);
-afterEach(() => vi.restoreAllMocks());
+beforeEach(() => {
+  fakeLayout();
+  // Pointer events take their timestamps from the clock, so a drag's speed is set by the test.
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function openSheet(props: Partial<BottomSheetProps> = {}, theme = AppTheme.darkTheme(0xff3b82f6)) {
   const onClose = vi.fn();
@@ -40,11 +47,19 @@ function openSheet(props: Partial<BottomSheetProps> = {}, theme = AppTheme.darkT
   return { onClose, onHeaderButton, sheet: screen.getByRole("dialog", { name: "Log Session" }) };
 }
 
-/** A press at y = 300 on `element`, moved by `dy` in steps, then let go (or cancelled). */
-function drag(element: Element, dy: number, end: "up" | "cancel" = "up") {
+/** Moves the clock the events take their timestamps from, without running any timer. */
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+/**
+ * A press at y = 300 on `element`, moved by `dy` in steps `msPerStep` apart, then let go at once (or
+ * cancelled). With no time between the steps the speed is unknown and only the distance counts.
+ */
+function drag(element: Element, dy: number, end: "up" | "cancel" = "up", msPerStep = 0) {
   fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientY: 300 });
-  for (const share of [0.25, 0.5, 1])
+  for (const share of [0.25, 0.5, 1]) {
+    later(msPerStep);
     fireEvent.pointerMove(element, { pointerId: 1, clientY: 300 + dy * share });
+  }
   (end === "up" ? fireEvent.pointerUp : fireEvent.pointerCancel)(element, {
     pointerId: 1,
     clientY: 300 + dy,
@@ -77,6 +92,36 @@ describe("BottomSheet with snap heights", () => {
     expect(sheet.style.height).toBe(rests);
     expect(sheet.style.transform).toBe("");
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each<{
+    name: string;
+    from: number;
+    dy: number;
+    msPerStep: number;
+    rests: string | "closed";
+    end?: "up" | "cancel";
+  }>([
+    { name: "a flick down from 0.85", from: 0.85, dy: 60, msPerStep: 16, rests: "50%" },
+    { name: "the same drag slowly", from: 0.85, dy: 60, msPerStep: 50, rests: "85%" },
+    { name: "a flick down from 0.95", from: 0.95, dy: 60, msPerStep: 16, rests: "85%" },
+    { name: "a flick down from 0.5", from: 0.5, dy: 40, msPerStep: 16, rests: "closed" },
+    { name: "a flick up from 0.5", from: 0.5, dy: -60, msPerStep: 16, rests: "85%" },
+    { name: "a flick up from 0.85", from: 0.85, dy: -40, msPerStep: 16, rests: "95%" },
+    {
+      name: "a flick down the browser cancelled",
+      from: 0.85,
+      dy: 60,
+      msPerStep: 16,
+      end: "cancel",
+      rests: "85%",
+    },
+  ])("$name rests at $rests", ({ from, dy, msPerStep, end, rests }) => {
+    const { sheet, onClose } = openSheet({ ...snaps, initialSnap: from });
+    drag(handle(), dy, end, msPerStep);
+    if (rests === "closed") return expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(sheet.style.height).toBe(rests);
   });
 
   it("grows with the finger up to the highest height, and slides down below the lowest", () => {
@@ -121,9 +166,12 @@ describe("BottomSheet with snap heights", () => {
     expect(onHeaderButton).toHaveBeenCalledTimes(1);
   });
 
-  it("leaves the content to scroll: a drag there does not move the sheet", () => {
+  it.each<{ name: string; msPerStep: number }>([
+    { name: "a drag", msPerStep: 0 },
+    { name: "a flick", msPerStep: 16 },
+  ])("leaves the content to scroll: $name there does not move the sheet", ({ msPerStep }) => {
     const { sheet, onClose } = openSheet(snaps);
-    drag(screen.getByText("Content"), 500);
+    drag(screen.getByText("Content"), 500, "up", msPerStep);
     expect(onClose).not.toHaveBeenCalled();
     expect(sheet.style.height).toBe("");
     expect(screen.getByTestId("sheet-top-area").style.touchAction).toBe("");
@@ -150,5 +198,15 @@ describe("BottomSheet look", () => {
     expect(onClose).not.toHaveBeenCalled();
     drag(handle(), 90);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<{ name: string; dy: number; msPerStep: number; closes: boolean }>([
+    { name: "a flick of 40 px down", dy: 40, msPerStep: 16, closes: true },
+    { name: "the same 40 px slowly", dy: 40, msPerStep: 50, closes: false },
+    { name: "a flick up", dy: -30, msPerStep: 16, closes: false },
+  ])("without snap heights, $name closes it: $closes", ({ dy, msPerStep, closes }) => {
+    const { onClose } = openSheet();
+    drag(handle(), dy, "up", msPerStep);
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 });

@@ -12,7 +12,8 @@
  *
  * The handle strip and `header` form the sheet's top area: dragging there moves the sheet, and
  * letting go settles it on the nearest snap height (or springs back); dragging down past the
- * lowest height dismisses it. The content below scrolls on its own. `onClose` is called for every
+ * lowest height dismisses it. A flick moves it on by one height up or down, and a flick down from
+ * the lowest (or on a sheet without snap heights) dismisses it. The content below scrolls on its own. `onClose` is called for every
  * dismissal: a drag down, a tap outside, Escape or the back gesture.
  */
 import Box from "@mui/material/Box";
@@ -21,6 +22,10 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from "react";
 import { holdBackGesture } from "../../platform/backGesture";
 import { modalScrim } from "./modalScrim";
+import { PointerTrail, samplesOf } from "./pointerVelocity";
+import { contentSheetCloses, nearestSnap, snapSheetRest } from "./sheetRelease";
+
+export { dismissDistance } from "./sheetRelease";
 
 export interface BottomSheetProps {
   open: boolean;
@@ -36,8 +41,6 @@ export interface BottomSheetProps {
   initialSnap?: number;
 }
 
-/** How far below its lowest height, in pixels, a drag must end to dismiss the sheet. */
-export const dismissDistance = 80;
 /** Movement before a press on the top area counts as a drag rather than a tap. */
 const dragSlop = 8;
 const settleMs = 200;
@@ -50,6 +53,7 @@ interface Drag {
   readonly startHeight: number;
   /** The height of the screen the sheet sits on. */
   readonly screenHeight: number;
+  readonly trail: PointerTrail;
   dragging: boolean;
   /** The sheet's visible height as the finger last put it. */
   height: number;
@@ -57,22 +61,6 @@ interface Drag {
 
 function percent(share: number): string {
   return `${Math.round(share * 10000) / 100}%`;
-}
-
-function nearestSnap(share: number, snapPoints: readonly number[]): number {
-  return snapPoints.reduce((best, point) =>
-    Math.abs(point - share) < Math.abs(best - share) ? point : best,
-  );
-}
-
-/** Where a sheet let go at `height` pixels rests: a snap height, or undefined to dismiss it. */
-function restingShare(
-  height: number,
-  screenHeight: number,
-  snapPoints: readonly number[],
-): number | undefined {
-  if (height < snapPoints[0]! * screenHeight - dismissDistance) return undefined;
-  return nearestSnap(height / screenHeight, snapPoints);
 }
 
 /**
@@ -108,11 +96,14 @@ function useSheetDrag(onClose: () => void, snapPoints: readonly number[] | undef
     swallowClick.current = false;
     const element = paper.current;
     if (event.button !== 0 || !element) return;
+    const trail = new PointerTrail();
+    samplesOf(event.nativeEvent).forEach((sample) => trail.add(sample));
     drag.current = {
       pointerId: event.pointerId,
       startY: event.clientY,
       startHeight: element.offsetHeight,
       screenHeight: element.parentElement?.clientHeight ?? 0,
+      trail,
       dragging: false,
       height: element.offsetHeight,
     };
@@ -121,6 +112,7 @@ function useSheetDrag(onClose: () => void, snapPoints: readonly number[] | undef
   const onPointerMove = (event: PointerEvent<HTMLElement>) => {
     const current = drag.current;
     if (!current || current.pointerId !== event.pointerId) return;
+    samplesOf(event.nativeEvent).forEach((sample) => current.trail.add(sample));
     const moved = event.clientY - current.startY;
     if (!current.dragging) {
       if (Math.abs(moved) < dragSlop) return;
@@ -138,16 +130,18 @@ function useSheetDrag(onClose: () => void, snapPoints: readonly number[] | undef
     drag.current = null;
     if (!current.dragging) return;
     swallowClick.current = true;
-    const letGo = event.type === "pointerup";
-    if (!snapPoints) {
-      const dismissed = letGo && current.startHeight - current.height >= dismissDistance;
-      return dismissed ? onClose() : settle(undefined);
-    }
     // A cancelled drag (the browser took the gesture) goes back to where it began.
-    const share = letGo
-      ? restingShare(current.height, current.screenHeight, snapPoints)
-      : nearestSnap(current.startHeight / current.screenHeight, snapPoints);
-    return share === undefined ? onClose() : settle(share);
+    if (event.type !== "pointerup") {
+      const startShare = current.startHeight / current.screenHeight;
+      return settle(snapPoints ? nearestSnap(startShare, snapPoints) : undefined);
+    }
+    const velocityY = current.trail.velocity(event.timeStamp).y;
+    if (!snapPoints) {
+      const closes = contentSheetCloses(current.startHeight - current.height, velocityY);
+      return closes ? onClose() : settle(undefined);
+    }
+    const rest = snapSheetRest({ ...current, velocityY }, snapPoints);
+    return rest === "close" ? onClose() : settle(rest);
   };
 
   // A drag that ends over a button in the header must not press it.

@@ -44,19 +44,31 @@ function renderRow(props: Partial<SwipeToDeleteRowProps> = {}, onTap = vi.fn()) 
   return { onDelete, onTap, label: screen.getByRole("button", { name: "Write report" }) };
 }
 
-/** A press on `element`, moved by dx, dy in a few steps, then let go (or cancelled). */
-function swipe(element: Element, dx: number, dy = 0, end: "up" | "cancel" = "up") {
+/** Moves the clock the events take their timestamps from, without running any timer. */
+const later = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+/**
+ * A press on `element`, moved by dx, dy in a few steps `msPerStep` apart, then let go at once (or
+ * cancelled). With no time between the steps the speed is unknown and only the distance counts.
+ */
+function swipe(element: Element, dx: number, dy = 0, end: "up" | "cancel" = "up", msPerStep = 0) {
   const [x, y] = [300, 20];
   fireEvent.pointerDown(element, { pointerId: 1, button: 0, clientX: x, clientY: y });
-  for (const share of [0.25, 0.5, 1])
+  for (const share of [0.25, 0.5, 1]) {
+    later(msPerStep);
     fireEvent.pointerMove(element, {
       pointerId: 1,
       clientX: x + dx * share,
       clientY: y + dy * share,
     });
+  }
   const finish = end === "up" ? fireEvent.pointerUp : fireEvent.pointerCancel;
   finish(element, { pointerId: 1, clientX: x + dx, clientY: y + dy });
 }
+
+/** 60 px in 48 ms: a flick. */
+const flick = (element: Element) => swipe(element, -60, 0, "up", 16);
+const longSwipe = (element: Element) => swipe(element, -250);
 
 const frontOf = (label: HTMLElement) => label.parentElement!;
 const rowOf = (label: HTMLElement) => label.closest<HTMLElement>("[data-swipe-row]")!;
@@ -65,15 +77,33 @@ async function advance(ms: number) {
 }
 
 describe("SwipeToDeleteRow", () => {
-  it.each<{ name: string; dx: number; dy?: number; end?: "up" | "cancel"; deletes: boolean }>([
+  it.each<{
+    name: string;
+    dx: number;
+    dy?: number;
+    end?: "up" | "cancel";
+    msPerStep?: number;
+    deletes: boolean;
+  }>([
     { name: "a swipe past 40 % of the width", dx: -170, deletes: true },
     { name: "a swipe just short of 40 %", dx: -150, deletes: false },
     { name: "a swipe to the right", dx: 200, deletes: false },
     { name: "a mostly vertical drag (a scroll)", dx: -170, dy: 200, deletes: false },
     { name: "a long swipe the browser cancelled", dx: -300, end: "cancel", deletes: false },
-  ])("$name deletes: $deletes", async ({ dx, dy, end, deletes }) => {
+    { name: "a quick flick of 60 px", dx: -60, msPerStep: 16, deletes: true },
+    { name: "the same 60 px slowly", dx: -60, msPerStep: 50, deletes: false },
+    { name: "a quick twitch of 30 px", dx: -30, msPerStep: 4, deletes: false },
+    { name: "a flick to the right", dx: 100, msPerStep: 16, deletes: false },
+    {
+      name: "a quick flick the browser cancelled",
+      dx: -100,
+      end: "cancel",
+      msPerStep: 16,
+      deletes: false,
+    },
+  ])("$name deletes: $deletes", async ({ dx, dy, end, msPerStep, deletes }) => {
     const { onDelete, label } = renderRow();
-    swipe(label, dx, dy, end);
+    swipe(label, dx, dy, end, msPerStep);
     await advance(slideOutMs + closeGapMs);
     expect(onDelete).toHaveBeenCalledTimes(deletes ? 1 : 0);
     if (!deletes) expect(["", "translateX(0px)"]).toContain(frontOf(label).style.transform);
@@ -101,16 +131,18 @@ describe("SwipeToDeleteRow", () => {
     expect(onDelete).toHaveBeenCalledTimes(1);
   });
 
-  it.each<{ answer: boolean; deletes: boolean }>([
-    { answer: true, deletes: true },
-    { answer: false, deletes: false },
+  it.each<{ via: string; gesture: (element: Element) => void; answer: boolean; deletes: boolean }>([
+    { via: "a long swipe", gesture: longSwipe, answer: true, deletes: true },
+    { via: "a long swipe", gesture: longSwipe, answer: false, deletes: false },
+    { via: "a flick", gesture: flick, answer: true, deletes: true },
+    { via: "a flick", gesture: flick, answer: false, deletes: false },
   ])(
-    "asks first when told to; answering $answer deletes: $deletes",
-    async ({ answer, deletes }) => {
+    "asks first when told to, after $via; answering $answer deletes: $deletes",
+    async ({ gesture, answer, deletes }) => {
       let respond!: (confirmed: boolean) => void;
       const confirmDelete = vi.fn(() => new Promise<boolean>((resolve) => (respond = resolve)));
       const { onDelete, label } = renderRow({ confirmDelete });
-      swipe(label, -250);
+      gesture(label);
       await advance(slideOutMs);
       expect(confirmDelete).toHaveBeenCalledTimes(1);
       expect(frontOf(label).style.transform).toBe("translateX(-100%)");
@@ -124,15 +156,32 @@ describe("SwipeToDeleteRow", () => {
     },
   );
 
-  it("comes back and shows the reason when the delete fails", async () => {
+  it.each<{ via: string; gesture: (element: Element) => void }>([
+    { via: "a long swipe", gesture: longSwipe },
+    { via: "a flick", gesture: flick },
+  ])("comes back and shows the reason when the delete after $via fails", async ({ gesture }) => {
     const { label } = renderRow({ onDelete: () => Promise.reject(new Error("Storage is full")) });
-    swipe(label, -250);
+    gesture(label);
     await advance(slideOutMs + closeGapMs);
     expect(frontOf(label).style.transform).toBe("translateX(0px)");
     expect(rowOf(label).style.height).toBe("");
     expect(container.read(snackBarProvider).map((m) => [m.kind, m.text])).toEqual([
       ["error", "Storage is full"],
     ]);
+  });
+
+  it("keeps the row when flicked back to the right after passing 40 %", async () => {
+    const { onDelete, label } = renderRow();
+    fireEvent.pointerDown(label, { pointerId: 1, button: 0, clientX: 300, clientY: 20 });
+    // Out to 280 px, then back to 160 px (still 40 %) at 1.25 px/ms.
+    for (const clientX of [150, 20, 40, 60, 80, 100, 120, 140]) {
+      later(16);
+      fireEvent.pointerMove(label, { pointerId: 1, clientX, clientY: 20 });
+    }
+    fireEvent.pointerUp(label, { pointerId: 1, clientX: 140, clientY: 20 });
+    await advance(slideOutMs + closeGapMs);
+    expect(onDelete).not.toHaveBeenCalled();
+    expect(frontOf(label).style.transform).toBe("translateX(0px)");
   });
 
   it("keeps a plain tap a tap, and swallows the click that ends a swipe", () => {

@@ -1,7 +1,8 @@
 /**
  * The app's one swipe-to-delete row: swiping it from right to left reveals a red strip with a
- * trash icon; let go past 40 % of the width and the row slides out (200 ms), closes its gap
- * (300 ms) and `onDelete` runs. A shorter swipe springs back. Vertical scrolling keeps working.
+ * trash icon; let go past 40 % of the width, or flick it to the left, and the row slides out
+ * (200 ms), closes its gap (300 ms) and `onDelete` runs. A shorter slow swipe, or a flick back to
+ * the right, springs back. Vertical scrolling keeps working.
  *
  *   <SwipeToDeleteRow onDelete={() => tasks.deleteTask(task.id)}>
  *     <TaskItem task={task} />
@@ -30,7 +31,11 @@ import {
   type ReactNode,
 } from "react";
 import { AppIcon } from "./AppIcon";
+import { PointerTrail, samplesOf } from "./pointerVelocity";
+import { swipeDeletes } from "./swipeRelease";
 import { useSnackBar } from "./useSnackBar";
+
+export { deleteThreshold } from "./swipeRelease";
 
 export interface SwipeToDeleteRowProps {
   children: ReactNode;
@@ -42,8 +47,6 @@ export interface SwipeToDeleteRowProps {
   borderRadius?: number;
 }
 
-/** The share of the row's width a swipe must cover to delete when let go. */
-export const deleteThreshold = 0.4;
 export const slideOutMs = 200;
 export const closeGapMs = 300;
 const springBackMs = 200;
@@ -61,6 +64,7 @@ interface Gesture {
   readonly pointerId: number;
   readonly startX: number;
   readonly startY: number;
+  readonly trail: PointerTrail;
   swiping: boolean;
   offset: number;
 }
@@ -160,10 +164,13 @@ export function SwipeToDeleteRow({
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     swallowClick.current = false;
     if (deleting.current || event.button !== 0 || !ownsPress(event)) return;
+    const trail = new PointerTrail();
+    samplesOf(event.nativeEvent).forEach((sample) => trail.add(sample));
     gesture.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
+      trail,
       swiping: false,
       offset: 0,
     };
@@ -172,6 +179,7 @@ export function SwipeToDeleteRow({
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const current = gesture.current;
     if (!current || current.pointerId !== event.pointerId) return;
+    samplesOf(event.nativeEvent).forEach((sample) => current.trail.add(sample));
     const dx = event.clientX - current.startX;
     const dy = event.clientY - current.startY;
     if (!current.swiping) {
@@ -195,9 +203,13 @@ export function SwipeToDeleteRow({
     gesture.current = null;
     if (!current.swiping) return;
     swallowClick.current = true;
-    const width = event.currentTarget.getBoundingClientRect().width;
-    const farEnough = width > 0 && -current.offset >= width * deleteThreshold;
-    if (farEnough && event.type === "pointerup") void remove();
+    const letGo = {
+      offset: current.offset,
+      width: event.currentTarget.getBoundingClientRect().width,
+      velocity: current.trail.velocity(event.timeStamp),
+    };
+    // A cancelled swipe (the browser took the gesture) never deletes.
+    if (event.type === "pointerup" && swipeDeletes(letGo)) void remove();
     else slide(0, springBackMs);
   };
 

@@ -1,3 +1,6 @@
+// Chile moves its clocks on at midnight: 6 September 2026 has no 00:00.
+process.env.TZ = "America/Santiago";
+
 import { describe, expect, it } from "vitest";
 import { goalCompletionPercent, goalDayStreak } from "./goalProgress";
 import { dayKeyOf } from "./models/dayKey";
@@ -88,6 +91,15 @@ describe("a goal's day streak", () => {
     expect(goalDayStreak(goal("daily", { dailyCompletions: daysBack(...ticked) }), now)).toBe(
       streak,
     );
+  });
+
+  it("runs on across a night whose midnight the clocks skip", () => {
+    const keys = [3, 4, 5, 6, 7, 8].map((day) => dayKeyOf(new Date(2026, 8, day)));
+    expect(new Date(2026, 8, 6).getHours()).toBe(1);
+    expect(keys[3]).toBe("2026-09-06T00:00:00.000");
+    const ticked = goal("daily", { dailyCompletions: keys });
+    expect(goalDayStreak(ticked, new Date(2026, 8, 8, 9))).toBe(6);
+    expect(goalDayStreak(ticked, new Date(2026, 8, 9, 0, 30))).toBe(6);
   });
 
   it("counts at most a year of days", () => {

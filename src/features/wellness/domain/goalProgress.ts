@@ -1,4 +1,4 @@
-import { localMidnightAfterDays } from "../../../shared/domain/localDays";
+import { startOfDay, subDays } from "date-fns";
 import { daysInRate, measuredByValue, tickedDaysOfLastWeek } from "./goalCompletionRate";
 import { dayKeyOf } from "./models/dayKey";
 import type { PersonalGoal } from "./models/personalGoal";
@@ -24,9 +24,13 @@ export function goalCompletionPercent(goal: PersonalGoal, now: Date): number {
 export function goalDayStreak(goal: PersonalGoal, now: Date): number {
   const ticked = new Set(goal.dailyCompletions);
   let count = 0;
+  // One calendar step back at a time from today's midnight: fifty cards of long runs are drawn
+  // at once, and each day worked out afresh from `now` cost twice as much.
+  let day = startOfDay(now);
   for (let back = 0; back < longestDayStreak; back++) {
-    if (ticked.has(dayKeyOf(localMidnightAfterDays(now, -back)))) count++;
+    if (ticked.has(dayKeyOf(day))) count++;
     else if (back > 0) break;
+    day = subDays(day, 1);
   }
   return count;
 }

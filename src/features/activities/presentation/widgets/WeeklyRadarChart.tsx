@@ -18,7 +18,6 @@ export interface WeeklyRadarChartProps {
 }
 
 const labelWidth = 64;
-const labelHeight = 56;
 
 interface RadarLabelProps {
   entry: WeeklyProgress;
@@ -27,15 +26,9 @@ interface RadarLabelProps {
   secondaryText: string;
 }
 
-/**
- * A label's box is fixed and contained, so a changed figure lays out that label alone; its last
- * line runs a little below the box, which has nothing to paint of its own.
- */
 const labelStyle: CSSProperties = {
   position: "absolute",
   width: labelWidth,
-  height: labelHeight,
-  contain: "size layout style",
   display: "flex",
   flexDirection: "column",
   alignItems: "center",

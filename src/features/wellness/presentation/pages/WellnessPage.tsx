@@ -3,7 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
-import { startTransition, useEffect, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useContainer } from "../../../../core/state/react";
 import { afterNextPaint } from "../../../../platform/frames";
 import {
@@ -70,11 +70,11 @@ function useSwipeableTabs(count: number) {
   const strip = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(0);
 
-  const select = (index: number) => {
+  const select = useCallback((index: number) => {
     setSelected(index);
     const element = strip.current;
     element?.scrollTo?.({ left: index * element.clientWidth, behavior: "smooth" });
-  };
+  }, []);
 
   const onScroll = () => {
     const element = strip.current;
@@ -113,27 +113,7 @@ export function WellnessPage() {
         >
           Wellness
         </Typography>
-        <Tabs
-          value={selected}
-          onChange={(_, index: number) => select(index)}
-          centered
-          sx={{
-            borderBottom: 1,
-            borderColor: "divider",
-            "& .MuiTabs-indicator": { height: 3, borderRadius: 1.5 },
-          }}
-        >
-          {tabs.map((tab, index) => (
-            <Tab
-              key={tab.label}
-              label={tab.label}
-              id={`wellness-tab-${index}`}
-              aria-controls={`wellness-panel-${index}`}
-              // No side padding: the indicator, as wide as the tab, is then as wide as the label.
-              sx={{ textTransform: "none", fontWeight: 600, minWidth: 0, px: 0, mx: 3.5 }}
-            />
-          ))}
-        </Tabs>
+        <WellnessTabs selected={selected} onSelect={select} />
       </Box>
       <Box
         ref={strip}
@@ -163,6 +143,9 @@ export function WellnessPage() {
               overflowY: "auto",
               scrollSnapAlign: "start",
               scrollSnapStop: "always",
+              // A tab out of sight, dozens of cards, is neither laid out nor painted until a
+              // swipe brings it near.
+              contentVisibility: "auto",
             }}
           >
             {!opened
@@ -174,6 +157,42 @@ export function WellnessPage() {
     </Box>
   );
 }
+
+/**
+ * The tab bar measures its tabs after every redraw of its own to place the indicator, which
+ * makes the browser lay out the whole screen at once: it redraws only when the choice changes.
+ */
+const WellnessTabs = memo(function WellnessTabs({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <Tabs
+      value={selected}
+      onChange={(_, index: number) => onSelect(index)}
+      centered
+      sx={{
+        borderBottom: 1,
+        borderColor: "divider",
+        "& .MuiTabs-indicator": { height: 3, borderRadius: 1.5 },
+      }}
+    >
+      {tabs.map((tab, index) => (
+        <Tab
+          key={tab.label}
+          label={tab.label}
+          id={`wellness-tab-${index}`}
+          aria-controls={`wellness-panel-${index}`}
+          // No side padding: the indicator, as wide as the tab, is then as wide as the label.
+          sx={{ textTransform: "none", fontWeight: 600, minWidth: 0, px: 0, mx: 3.5 }}
+        />
+      ))}
+    </Tabs>
+  );
+});
 
 function Opening() {
   return (
