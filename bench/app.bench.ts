@@ -32,11 +32,15 @@ function originOf(moduleId: string): string {
   return inSource ? `app: ${inSource[1]}` : moduleId;
 }
 
+/** A built file's chunk name: its file name without the content hash. */
+const chunkNameOf = (file: string) => file.replace(/^.*\//, "").replace(/-[^-]+\.js$/, "");
+
 /**
  * Rendered (minified, not gzipped) bytes of the first-load chunks by origin, from a second build
- * (the same configuration names its files as the first did).
+ * (its files are hashed apart from the first's; they are matched by chunk name).
  */
 async function firstLoadComposition(files: readonly string[]): Promise<Map<string, number>> {
+  const names = new Set(files.filter((file) => file.endsWith(".js")).map(chunkNameOf));
   const byOrigin = new Map<string, number>();
   const collector: Plugin = {
     name: "first-load-composition",
@@ -44,7 +48,7 @@ async function firstLoadComposition(files: readonly string[]): Promise<Map<strin
       for (const output of Object.values(bundle) as (
         Rolldown.OutputChunk | Rolldown.OutputAsset
       )[]) {
-        if (output.type !== "chunk" || !files.includes(output.fileName)) continue;
+        if (output.type !== "chunk" || !names.has(output.name)) continue;
         for (const [id, module] of Object.entries(output.modules)) {
           const origin = originOf(id);
           byOrigin.set(origin, (byOrigin.get(origin) ?? 0) + module.renderedLength);

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext, openApp } from "./support/phone";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { launchBrowser, newPhoneContext, openApp, phoneViewport } from "./support/phone";
 
 const tabLabels = ["Timer", "Tasks", "Stats", "Wellness", "Settings"];
 const blue = "rgb(59, 130, 246)";
@@ -252,6 +252,29 @@ describe("first visit of a tab", () => {
       await page.getByRole("heading", { name: heading, exact: true }).waitFor();
       expect(await frames.stop(), `a blank frame on the way to ${label}`).toBe(false);
     }
+  });
+
+  it("says why a tab whose code cannot be fetched is not shown, and Try Again opens it", async () => {
+    const files = builtFiles();
+    // Without the offline cache, so the fetch really fails.
+    const context = await browser.newContext({
+      viewport: phoneViewport,
+      hasTouch: true,
+      isMobile: true,
+      baseURL: inject("baseURL"),
+      serviceWorkers: "block",
+    });
+    contexts.push(context);
+    const page = await context.newPage();
+    let reachable = false;
+    await page.route(`**${files.tasks}`, (route) => (reachable ? route.continue() : route.abort()));
+    await page.goto("/timer");
+    await tab(page, "Tasks").tap();
+    const alert = page.getByRole("alert");
+    await alert.getByText("This page could not be shown").waitFor();
+    reachable = true;
+    await alert.getByRole("button", { name: "Try Again" }).tap();
+    await page.getByRole("heading", { name: "Tasks", exact: true }).waitFor();
   });
 
   it("opens a tab tapped before its code has arrived, keeping the timer until it has", async () => {

@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { Component, type ReactNode } from "react";
 import { useLocation } from "react-router";
+import { retryFailedPages } from "./loadablePage";
 import { themeVars } from "./theme/themeVars";
 
 interface BoundaryProps {
@@ -58,7 +59,10 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
           {messageOf(this.state.error)}
         </Typography>
         <ButtonBase
-          onClick={() => this.setState({ error: undefined })}
+          onClick={() => {
+            retryFailedPages();
+            this.setState({ error: undefined });
+          }}
           sx={{
             px: 3,
             py: 1.25,

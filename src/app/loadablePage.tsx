@@ -13,9 +13,23 @@ export interface LoadablePage {
   readonly Page: ComponentType;
 }
 
+/** Pages whose last fetch failed: each renews its loader when asked to try again. */
+const failedPages = new Set<() => void>();
+
+/**
+ * Lets every page whose fetch failed fetch again the next time it is drawn. Only on request: a page
+ * that fetched afresh whenever React drew it again would suspend anew instead of ever failing, and
+ * a fetch that fails at once would keep the screen waiting for good.
+ */
+export function retryFailedPages(): void {
+  for (const renew of failedPages) renew();
+  failedPages.clear();
+}
+
 /**
  * A page loaded on demand, drawn once the date pickers' adapter is in too, since any of these
- * pages may open a picker. A failed fetch is not kept: the next visit tries again.
+ * pages may open a picker. A failed fetch is shown as an error until `retryFailedPages`; a later
+ * `preload` fetches again.
  */
 export function loadablePage<M>(
   load: () => Promise<M>,
@@ -28,7 +42,7 @@ export function loadablePage<M>(
       ([module]) => (loaded = shownWithItsOwnBoundary(pick(module))),
       (error: unknown) => {
         loading = undefined;
-        stillLoading = suspendingUntilLoaded();
+        failedPages.add(() => (stillLoading = suspendingUntilLoaded()));
         throw error;
       },
     );
