@@ -65,6 +65,24 @@ const methodNames = new Set(["copyWith", "equals", "constructor"]);
 
 type Values = Readonly<Record<string, unknown>>;
 
+/** Given as the fields, tells a record's constructor that its values come in declaration order. */
+const inDeclarationOrder: Values = Object.freeze({});
+
+type InOrderConstructor<R> = new (marker: Values, values: readonly unknown[]) => R;
+
+/**
+ * A record of `recordClass` (made by `defineRecord`) from its field values in declaration order,
+ * as a reader has made and checked them: lists are taken over, not copied, and no field is looked
+ * up by name. Defaults fill what is undefined, as in construction.
+ */
+export function recordOfValues<R>(
+  recordClass: abstract new (fields: never) => R,
+  values: readonly unknown[],
+): R {
+  // Every class defineRecord makes takes this pair (see its constructor).
+  return new (recordClass as unknown as InOrderConstructor<R>)(inDeclarationOrder, values);
+}
+
 /**
  * Declares an immutable record once: its fields give the type, the constructor with its
  * defaults, `copyWith`, `equals` (when `equalBy` names fields) and, through `declaration`, the
@@ -87,12 +105,23 @@ export function defineRecord<
   const names = fields.map(([name]) => name);
   const defaults = fields.map(([, field]) => field.defaultValue);
   const lists = fields.map(([, field]) => field.holdsList);
+  const ownDefault = (i: number): unknown => {
+    const value = defaults[i];
+    return lists[i] && value !== undefined ? [...(value as unknown[])] : value;
+  };
 
   class DeclaredRecord {
     static readonly declaration = declaration;
 
-    constructor(init: Values) {
+    constructor(init: Values, inOrder?: readonly unknown[]) {
       const record = this as unknown as Record<string, unknown>;
+      if (init === inDeclarationOrder && inOrder !== undefined) {
+        for (let i = 0; i < names.length; i++) {
+          const value = inOrder[i];
+          record[names[i]!] = value ?? ownDefault(i);
+        }
+        return;
+      }
       for (let i = 0; i < names.length; i++) {
         const name = names[i]!;
         const value = init[name] ?? defaults[i];

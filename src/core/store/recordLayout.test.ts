@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defineRecord, field } from "../records";
-import { readStoredHex, storedHex } from "../records/testing/storedHex";
+import { readStoredHex, scanAndReadHex, storedHex } from "../records/testing/storedHex";
 import { defineEnumLayout, recordLayoutOf } from "./recordLayout";
 
 const moodLayout = defineEnumLayout(21, "Mood", ["calm", "busy"]);
@@ -59,6 +59,20 @@ describe("recordLayoutOf", () => {
     );
   });
 
+  it("gives a record read without an optional field its construction default, its own copy each", () => {
+    class Labelled extends defineRecord({
+      typeName: "Labelled",
+      fields: { id: field.text(0), labels: field.textList(1).byDefault(["new"]).optional() },
+    }) {}
+    const labelledLayouts = [recordLayoutOf(Labelled, { typeId: 23 })];
+    // An older writer's body: only field 0, "a".
+    const hex = "37" + "01" + "00" + "04" + "01000000" + "61";
+    const [first, second] = [1, 2].map(() => readStoredHex(labelledLayouts, hex) as Labelled);
+    expect(first).toStrictEqual(new Labelled({ id: "a" }));
+    expect(first!.labels).toEqual(["new"]);
+    expect(first!.labels).not.toBe(second!.labels);
+  });
+
   it("claims only records of its own class", () => {
     const [layout] = layouts;
     expect(layout!.matches(entry)).toBe(true);
@@ -93,5 +107,44 @@ describe("recordLayoutOf", () => {
     ],
   ])("refuses a declaration with %s", (_case, layout, message) => {
     expect(layout).toThrow(message);
+  });
+
+  describe("a record nested in an unknown field of its own type", () => {
+    const id = "00" + "04" + "02000000" + "6530";
+    const calm = "01" + "35" + "00";
+    const nested = "09" + storedHex(layouts, entry);
+
+    it.each<[string, string, Entry | string]>([
+      [
+        "keeps the outer record's fields apart from the nested one's",
+        "34" + "03" + id + calm + nested,
+        new Entry({ id: "e0", mood: "calm", seenAt: readTime, tags: [] }),
+      ],
+      [
+        "still finds a field missing from the outer record that the nested one holds",
+        "34" + "02" + calm + nested,
+        "Entry: field 0 (id) is missing",
+      ],
+      [
+        "still finds a field of the wrong kind after the nested record",
+        "34" + "03" + id + nested + "01" + "04" + "00000000",
+        "Entry: field 1 (mood) holds a value of tag 4, not Mood",
+      ],
+    ])("%s, in a scan as in a read", (_case, hex, outcome) => {
+      const expected =
+        typeof outcome === "string"
+          ? { scanned: outcome, read: outcome }
+          : { scanned: null, read: outcome };
+      expect(scanAndReadHex(layouts, hex)).toStrictEqual(expected);
+    });
+
+    it("reads and scans sound bodies after a nested record failed", () => {
+      const failing = "34" + "02" + id + "09" + "34" + "01" + calm;
+      expect(scanAndReadHex(layouts, failing)).toStrictEqual({
+        scanned: "Entry: field 0 (id) is missing",
+        read: "Entry: field 0 (id) is missing",
+      });
+      expect(readStoredHex(layouts, storedHex(layouts, entry))).toStrictEqual(entry);
+    });
   });
 });

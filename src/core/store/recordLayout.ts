@@ -1,5 +1,5 @@
 import { systemClock, type Clock } from "../clock";
-import type { RecordInit } from "../records/defineRecord";
+import { recordOfValues, type RecordInit } from "../records/defineRecord";
 import type { FieldDeclaration } from "../records/field";
 import {
   ValueTag as Tag,
@@ -50,34 +50,51 @@ export interface FieldSpec<T> {
   readonly whenAbsent?: () => unknown;
 }
 
-export interface RecordLayoutOptions<T> {
+interface RecordLayoutBase<T> {
   readonly typeId: number;
   readonly typeName: string;
   readonly fields: readonly FieldSpec<T>[];
   readonly isInstance: (value: unknown) => value is T;
-  /** Builds the record from its field values, keyed by field name. */
-  readonly build: (values: Record<string, unknown>) => T;
 }
+
+/** How a read record is made from its field values. */
+type RecordBuilding<T> =
+  | {
+      /** Builds the record from its field values, keyed by field name. */
+      readonly build: (values: Record<string, unknown>) => T;
+      readonly buildInOrder?: never;
+    }
+  | {
+      /**
+       * Builds the record from its field values in the order of `fields`. The array is reused
+       * for the next record: take the values out, keep not the array.
+       */
+      readonly buildInOrder: (values: readonly unknown[]) => T;
+      readonly build?: never;
+    };
+
+export type RecordLayoutOptions<T> = RecordLayoutBase<T> & RecordBuilding<T>;
 
 function kindName(kind: FieldKind): string {
   return typeof kind === "string" ? kind : kind.typeName;
 }
 
-/** `onlyTexts`: for a list of anything (tag 10), whether every element is a text. */
-function matchesKind(kind: FieldKind, tag: number, onlyTexts: () => boolean): boolean {
+/** The tag a stored value of the kind has, and a second tag it may have instead (0: none). */
+function tagsOfKind(kind: FieldKind): readonly [number, number] {
   switch (kind) {
     case "text":
-      return tag === Tag.string;
+      return [Tag.string, 0];
     case "integer":
-      return tag === Tag.int;
+      return [Tag.int, 0];
     case "boolean":
-      return tag === Tag.bool;
+      return [Tag.bool, 0];
     case "dateTime":
-      return tag === Tag.dateTime || tag === Tag.legacyDateTime;
+      return [Tag.dateTime, Tag.legacyDateTime];
     case "textList":
-      return tag === Tag.stringList || (tag === Tag.list && onlyTexts());
+      // A list of anything (tag 10) only when every element is a text.
+      return [Tag.stringList, Tag.list];
     default:
-      return tag === Tag.firstType + kind.typeId;
+      return [Tag.firstType + kind.typeId, 0];
   }
 }
 
@@ -102,113 +119,128 @@ function writeField(writer: ValueWriter, kind: FieldKind, value: unknown): void 
   }
 }
 
-/** The tag and value a body stored per slot of the field table. */
-interface StoredFields {
-  readonly tags: number[];
-  readonly values: unknown[];
-}
-
-function newStoredFields(slots: number): StoredFields {
-  return { tags: new Array<number>(slots).fill(Tag.null), values: new Array<unknown>(slots) };
-}
+/** How a field absent from a stored body reads. */
+const Absent = { fails: 0, readsNothing: 1, readsDefault: 2 } as const;
 
 /** One generic codec for every record type, driven by the type's field table. */
 export function defineRecordLayout<T extends object>(
   options: RecordLayoutOptions<T>,
 ): TypeLayout<T> {
-  const fields = [...options.fields].sort((a, b) => a.number - b.number);
+  const given = options.fields;
+  const fields = [...given].sort((a, b) => a.number - b.number);
   const { typeName } = options;
+  const slots = fields.length;
 
   // Where each field number's stored value goes while a body is read; -1: not a field of ours.
   const slotOf = new Int16Array(256).fill(-1);
   fields.forEach((field, slot) => {
     if (slotOf[field.number] === -1) slotOf[field.number] = slot;
   });
-  const labelOf = (field: FieldSpec<T>) => `${typeName}: field ${field.number} (${field.name})`;
 
-  // What a body stored, by slot; reused from one body to the next, taken afresh by a nested read.
-  let spare: StoredFields | null = null;
+  // Per field, in number order, so the hot loops below read arrays instead of field objects.
+  // A field sharing its number with an earlier one reads that one's slot.
+  const sourceSlot = Uint8Array.from(fields, (field) => slotOf[field.number]!);
+  const kindTag = Uint8Array.from(fields, (field) => tagsOfKind(field.kind)[0]);
+  const otherTag = Uint8Array.from(fields, (field) => tagsOfKind(field.kind)[1]);
+  const absence = Uint8Array.from(fields, (field) =>
+    field.optional ? Absent.readsNothing : field.whenAbsent ? Absent.readsDefault : Absent.fails,
+  );
+  const positionOf = Uint8Array.from(fields, (field) => given.indexOf(field));
+  const givenNames = given.map((field) => field.name);
+  const buildInOrder =
+    options.buildInOrder ??
+    ((values: readonly unknown[]): T => {
+      const byName: Record<string, unknown> = {};
+      for (let i = 0; i < values.length; i++) byName[givenNames[i]!] = values[i];
+      return options.build!(byName);
+    });
+  const whenAbsent = fields.map((field) => field.whenAbsent ?? (() => undefined));
 
-  const readStored = (reader: ValueReader, stored: StoredFields): void => {
-    stored.tags.fill(Tag.null);
+  /** Whether field `index` takes a stored `tag`; `listOfTexts`: a list (tag 10) held only texts. */
+  const holdsItsKind = (index: number, tag: number, listOfTexts: boolean): boolean =>
+    tag === kindTag[index] || (tag === otherTag[index] && (tag !== Tag.list || listOfTexts));
+
+  const faultOf = (index: number, tag: number): Error => {
+    const field = fields[index]!;
+    const label = `${typeName}: field ${field.number} (${field.name})`;
+    return tag === Tag.null
+      ? new Error(`${label} is missing`)
+      : new Error(`${label} holds a value of tag ${tag}, not ${kindName(field.kind)}`);
+  };
+
+  // Scratch reused from one body to the next. A body nested in one of ours (an unknown field
+  // may hold a record of any type) finds it taken and makes its own; a body that fails leaves it
+  // taken, and the next one makes another, so no error path has to give it back.
+  let spareTags: Uint8Array | null = null;
+  let spareValues: unknown[] | null = null;
+  let spareInOrder: unknown[] | null = null;
+  let spareScan: Uint8Array | null = null;
+
+  const read = (reader: ValueReader): T => {
+    const tags = spareTags ?? new Uint8Array(slots);
+    const stored = spareValues ?? new Array<unknown>(slots);
+    spareTags = null;
+    spareValues = null;
+    // Absent fields keep the null tag: both mean "holds nothing".
+    for (let slot = 0; slot < slots; slot++) tags[slot] = Tag.null;
     const count = reader.readByte();
     for (let i = 0; i < count; i++) {
       const slot = slotOf[reader.readByte()]!;
       const { tag, value } = reader.readTagged();
       if (slot !== -1) {
-        stored.tags[slot] = tag;
-        stored.values[slot] = value;
+        tags[slot] = tag;
+        stored[slot] = value;
       }
     }
-  };
-
-  const read = (reader: ValueReader): T => {
-    const stored = spare ?? newStoredFields(fields.length);
-    spare = null;
-    try {
-      readStored(reader, stored);
-      return fromStored(stored);
-    } finally {
-      spare = stored;
-    }
-  };
-
-  const fromStored = ({ tags, values: storedValues }: StoredFields): T => {
-    const values: Record<string, unknown> = {};
-    for (const field of fields) {
-      const slot = slotOf[field.number]!;
-      // Absent fields keep the null tag: both mean "holds nothing".
+    const values = spareInOrder ?? new Array<unknown>(slots);
+    spareInOrder = null;
+    for (let index = 0; index < slots; index++) {
+      const slot = sourceSlot[index]!;
       const tag = tags[slot]!;
       if (tag === Tag.null) {
-        if (field.optional) values[field.name] = undefined;
-        else if (field.whenAbsent) values[field.name] = field.whenAbsent();
-        else throw new Error(`${labelOf(field)} is missing`);
-        continue;
+        const reads = absence[index];
+        if (reads === Absent.fails) throw faultOf(index, tag);
+        values[positionOf[index]!] =
+          reads === Absent.readsNothing ? undefined : whenAbsent[index]!();
+      } else {
+        const value = stored[slot];
+        if (!holdsItsKind(index, tag, tag === Tag.list && isTextArray(value))) {
+          throw faultOf(index, tag);
+        }
+        values[positionOf[index]!] = value;
       }
-      if (!matchesKind(field.kind, tag, () => isTextArray(storedValues[slot]))) {
-        throw mistyped(field, tag);
-      }
-      values[field.name] = storedValues[slot];
     }
-    return options.build(values);
+    spareTags = tags;
+    spareValues = stored;
+    const record = buildInOrder(values);
+    spareInOrder = values;
+    return record;
   };
 
-  const mistyped = (field: FieldSpec<T>, tag: number) =>
-    new Error(`${labelOf(field)} holds a value of tag ${tag}, not ${kindName(field.kind)}`);
-
-  // The tags a scanned body held per slot, and whether each list held only texts; reused like `spare`.
-  let spareScan: { tags: Uint8Array; onlyTexts: Uint8Array } | null = null;
-
   const scan = (scanner: ValueScanner): void => {
-    const seen = spareScan ?? {
-      tags: new Uint8Array(fields.length),
-      onlyTexts: new Uint8Array(fields.length),
-    };
+    // Per slot: the tag stored, then whether a list held only texts.
+    const seen = spareScan ?? new Uint8Array(2 * slots);
     spareScan = null;
-    try {
-      const { tags, onlyTexts } = seen;
-      tags.fill(Tag.null);
-      const count = scanner.readByte();
-      for (let i = 0; i < count; i++) {
-        const slot = slotOf[scanner.readByte()]!;
-        const tag = scanner.scanTagged();
-        if (slot !== -1) {
-          tags[slot] = tag;
-          onlyTexts[slot] = scanner.lastListHeldOnlyTexts ? 1 : 0;
-        }
+    for (let slot = 0; slot < slots; slot++) seen[slot] = Tag.null;
+    const count = scanner.readByte();
+    for (let i = 0; i < count; i++) {
+      const slot = slotOf[scanner.readByte()]!;
+      const tag = scanner.scanTagged();
+      if (slot !== -1) {
+        seen[slot] = tag;
+        seen[slots + slot] = scanner.lastListHeldOnlyTexts ? 1 : 0;
       }
-      for (const field of fields) {
-        const slot = slotOf[field.number]!;
-        const tag = tags[slot]!;
-        if (tag === Tag.null) {
-          if (!field.optional && !field.whenAbsent) throw new Error(`${labelOf(field)} is missing`);
-        } else if (!matchesKind(field.kind, tag, () => onlyTexts[slot] === 1)) {
-          throw mistyped(field, tag);
-        }
-      }
-    } finally {
-      spareScan = seen;
     }
+    for (let index = 0; index < slots; index++) {
+      const slot = sourceSlot[index]!;
+      const tag = seen[slot]!;
+      const sound =
+        tag === Tag.null
+          ? absence[index] !== Absent.fails
+          : holdsItsKind(index, tag, seen[slots + slot] === 1);
+      if (!sound) throw faultOf(index, tag);
+    }
+    spareScan = seen;
   };
 
   const write = (writer: ValueWriter, record: T): void => {
@@ -264,6 +296,7 @@ export function recordLayoutOf<F extends StoredFieldMap, R extends object>(
     typeId,
     typeName,
     isInstance: (value): value is R => value instanceof recordClass,
+    // In declaration order, the order `recordOfValues` takes the values in.
     fields: Object.entries(fields).map(([name, field]): FieldSpec<R> => {
       const whenAbsent = field.whenAbsent;
       return {
@@ -271,10 +304,15 @@ export function recordLayoutOf<F extends StoredFieldMap, R extends object>(
         name: name as keyof R & string,
         kind: field.kind,
         optional: field.isOptional,
-        whenAbsent: whenAbsent && (() => whenAbsent(now)),
+        // Read lists become the record's own; one read in for an absent field is copied first.
+        whenAbsent:
+          whenAbsent &&
+          (field.holdsList
+            ? () => [...(whenAbsent(now) as readonly unknown[])]
+            : () => whenAbsent(now)),
       };
     }),
     // The codec has checked every field against the declaration it came from.
-    build: (values) => new recordClass(values as RecordInit<F>),
+    buildInOrder: (values) => recordOfValues(recordClass, values),
   });
 }

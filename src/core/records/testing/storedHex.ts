@@ -40,3 +40,29 @@ export function readStoredHex(layouts: readonly TypeLayout[], hex: string): unkn
   }
   return value;
 }
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** What a scan and a read of one stored value each make of it: the error raised, or the value. */
+export function scanAndReadHex(
+  layouts: readonly TypeLayout[],
+  hex: string,
+): { scanned: string | null; read: unknown } {
+  const registry = registryOf(layouts);
+  const bytes = bytesOf(hex);
+  const scanner = new BufferValueScanner(registry);
+  scanner.reset(bytes, 0, bytes.length);
+  let scanned: string | null = null;
+  try {
+    scanner.scanTagged();
+  } catch (error) {
+    scanned = messageOf(error);
+  }
+  const reader = new BufferValueReader(registry);
+  reader.reset(bytes, 0, bytes.length);
+  try {
+    return { scanned, read: reader.readValue() };
+  } catch (error) {
+    return { scanned, read: messageOf(error) };
+  }
+}
