@@ -139,18 +139,23 @@ export function defineRecordLayout<T extends object>(
 
   // Per field, in number order, so the hot loops below read arrays instead of field objects.
   // A field sharing its number with an earlier one reads that one's slot.
-  const sourceSlot = Uint8Array.from(fields, (field) => slotOf[field.number]!);
+  const sourceSlot = Uint16Array.from(fields, (field) => slotOf[field.number]!);
   const kindTag = Uint8Array.from(fields, (field) => tagsOfKind(field.kind)[0]);
   const otherTag = Uint8Array.from(fields, (field) => tagsOfKind(field.kind)[1]);
   const absence = Uint8Array.from(fields, (field) =>
     field.optional ? Absent.readsNothing : field.whenAbsent ? Absent.readsDefault : Absent.fails,
   );
-  const positionOf = Uint8Array.from(fields, (field) => given.indexOf(field));
+  const positionOf = Uint16Array.from(fields, (field) => given.indexOf(field));
   const givenNames = given.map((field) => field.name);
+  // Copying an object that already has every field keeps all records of one shape and sets
+  // existing properties instead of adding them one by one.
+  const blank: Record<string, unknown> = Object.fromEntries(
+    givenNames.map((name) => [name, undefined]),
+  );
   const buildInOrder =
     options.buildInOrder ??
     ((values: readonly unknown[]): T => {
-      const byName: Record<string, unknown> = {};
+      const byName: Record<string, unknown> = { ...blank };
       for (let i = 0; i < values.length; i++) byName[givenNames[i]!] = values[i];
       return options.build!(byName);
     });
