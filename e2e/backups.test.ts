@@ -22,20 +22,33 @@ afterEach(async () => {
   await context?.close();
 });
 
-/** Every file under "backups" in the private file system, by path, with its bytes. */
+/**
+ * Every file under "backups" in the private file system, by path, with its bytes. The app may be
+ * writing or pruning there meanwhile, so a file or folder gone between listing and reading is left
+ * out rather than failing the walk.
+ */
 function backupFiles(page: Page): Promise<Record<string, number[]>> {
   return page.evaluate(async () => {
     const found: Record<string, number[]> = {};
+    const unlessGone = async <T>(read: () => Promise<T>): Promise<T | undefined> => {
+      try {
+        return await read();
+      } catch (error) {
+        if (error instanceof DOMException && error.name === "NotFoundError") return undefined;
+        throw error;
+      }
+    };
     const walk = async (directory: FileSystemDirectoryHandle, prefix: string) => {
       for await (const [name, handle] of directory.entries()) {
-        if (handle.kind === "directory")
-          await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
-        else
-          found[`${prefix}${name}`] = [
-            ...new Uint8Array(
-              await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer(),
-            ),
-          ];
+        if (handle.kind === "directory") {
+          await unlessGone(() => walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`));
+          continue;
+        }
+        const file = handle as FileSystemFileHandle;
+        const bytes = await unlessGone(async () => [
+          ...new Uint8Array(await (await file.getFile()).arrayBuffer()),
+        ]);
+        if (bytes) found[`${prefix}${name}`] = bytes;
       }
     };
     const root = await navigator.storage.getDirectory();
