@@ -108,7 +108,9 @@ function loaderScript(entry, preloads) {
           start();
           return;
         }
+        // The first paint may still be blank; the drawn screen is up with the first contentful one.
         new PerformanceObserver(function (list, observer) {
+          if (list.getEntriesByName("first-contentful-paint").length === 0) return;
           observer.disconnect();
           start();
         }).observe({ type: "paint", buffered: true });
