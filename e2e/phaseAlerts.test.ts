@@ -39,6 +39,17 @@ describe("phase-end alerts", () => {
   it("shows a system notification when a phase ends out of sight", async () => {
     context = await newPhoneContext(browser);
     await context.grantPermissions(["notifications"]);
+    // Headless Chromium may drop a shown notification from getNotifications() at random, so the
+    // worker's own call is watched on its way to the browser.
+    await context.addInitScript(() => {
+      const shown: unknown[] = [];
+      Object.assign(window, { shownNotifications: shown });
+      const show = ServiceWorkerRegistration.prototype.showNotification;
+      ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
+        await show.call(this, title, options);
+        shown.push({ title, tag: options?.tag, data: options?.data as unknown });
+      };
+    });
     const page = await context.newPage();
     await page.clock.install({ time: new Date(2026, 5, 11, 10, 0) });
     await page.goto("/timer");
@@ -58,11 +69,16 @@ describe("phase-end alerts", () => {
     await page.clock.runFor(61_000);
     await expect
       .poll(() =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.ready;
-          return (await registration.getNotifications()).map((shown) => shown.title);
-        }),
+        page.evaluate(
+          () => (window as unknown as { shownNotifications: unknown[] }).shownNotifications,
+        ),
       )
-      .toEqual(["Focus complete — time for a break"]);
+      .toEqual([
+        {
+          title: "Focus complete — time for a break",
+          tag: "phase-end",
+          data: { url: "/timer" },
+        },
+      ]);
   });
 });
