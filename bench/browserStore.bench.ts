@@ -143,7 +143,7 @@ it("prints the record store's open and put figures on the private file system", 
     };
     const lines: string[] = [];
     for (const workload of workloads) {
-      const figures = await page.evaluate((w) => window.storeBench.openFigures(w, 7), workload);
+      const figures = await page.evaluate((w) => window.storeBench.openFigures(w, 11), workload);
       const before = await heapUsed();
       await page.evaluate((w) => window.storeBench.openAndKeep(w), workload);
       const heapBytes = (await heapUsed()) - before;

@@ -66,7 +66,7 @@ function heapUsed(): number {
 }
 
 const ms = (value: number) => `${value.toFixed(2)} ms`;
-const rounds = 15;
+const rounds = 25;
 
 describe("record store on Node's file system", () => {
   let directory: string;
@@ -90,29 +90,24 @@ describe("record store on Node's file system", () => {
       const store = newStore(directory);
       const path = join(directory, `${workload}.box`);
       const close = async (box: { close(): Promise<void> }) => box.close();
-      const floor: number[] = [];
-      const opened: number[] = [];
-      const readAll: number[] = [];
-      // Round by round, so the floor and the opens see the same state of a shared machine.
-      for (let round = 0; round < rounds; round++) {
-        floor.push(await timed(async () => bundle.crc32(await readFile(path))));
-        opened.push(await timed(() => store.openBox(workload), close));
-        const readEveryValue = async () => {
-          const box = await store.openBox(workload);
-          for (const value of box.values()) if (value === undefined) throw new Error("no value");
-          return box;
-        };
-        readAll.push(await timed(readEveryValue, close));
-      }
+      const readEveryValue = async () => {
+        const box = await store.openBox(workload);
+        for (const value of box.values()) if (value === undefined) throw new Error("no value");
+        return box;
+      };
+      const sideBySide = await bundle.againstFloor(
+        rounds,
+        () => timed(async () => bundle.crc32(await readFile(path))),
+        () => timed(() => store.openBox(workload), close),
+        () => timed(readEveryValue, close),
+      );
       const before = heapUsed();
       const box = await store.openBox(workload);
       const heapBytes = heapUsed() - before;
       const figures: OpenFigures = {
         workload,
         fileBytes: (await readFile(path)).length,
-        floor: bundle.median(floor),
-        open: bundle.median(opened),
-        openAndReadAll: bundle.median(readAll),
+        ...sideBySide,
         heapBytes,
       };
       await box.close();

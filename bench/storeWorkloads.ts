@@ -95,16 +95,75 @@ export function percentile(values: readonly number[], fraction: number): number 
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))]!;
 }
 
+/** One subject's time against the floor, from rounds in which each subject run sits between two. */
+export interface AgainstFloor {
+  /** Median time. */
+  readonly time: number;
+  /** Median over the runs of time / the mean of the floors just before and after it. */
+  readonly ratio: number;
+  /** The middle half of those per-run ratios. */
+  readonly lowRatio: number;
+  readonly highRatio: number;
+}
+
 /** The figures of one workload, measured side by side in one run. */
 export interface OpenFigures {
   readonly workload: Workload;
   readonly fileBytes: number;
-  /** Reading the whole file and its CRC-32: the floor of any open. */
+  readonly rounds: number;
+  /** Reading the whole file and its CRC-32: the floor of any open (median time). */
   readonly floor: number;
-  readonly open: number;
-  readonly openAndReadAll: number;
+  readonly open: AgainstFloor;
+  readonly openAndReadAll: AgainstFloor;
   /** Heap growth with the box open, after a full collection; null where it cannot be measured. */
   readonly heapBytes: number | null;
+}
+
+/** Runs one timed step and returns its time; what it leaves behind is cleaned up off the clock. */
+export type TimedStep = () => Promise<number>;
+
+/**
+ * Floor, open, floor, open + read all, floor, open, ... : on a shared machine the load changes
+ * from second to second, so each subject run is weighed against the floors on either side of
+ * it, not against a floor taken minutes apart.
+ */
+export async function againstFloor(
+  rounds: number,
+  floor: TimedStep,
+  open: TimedStep,
+  openAndReadAll: TimedStep,
+): Promise<Pick<OpenFigures, "rounds" | "floor" | "open" | "openAndReadAll">> {
+  const floors = [await floor()];
+  const runs: Record<"open" | "openAndReadAll", { time: number; ratio: number }[]> = {
+    open: [],
+    openAndReadAll: [],
+  };
+  for (let round = 0; round < rounds; round++) {
+    for (const [name, step] of [
+      ["open", open],
+      ["openAndReadAll", openAndReadAll],
+    ] as const) {
+      const time = await step();
+      const after = await floor();
+      runs[name].push({ time, ratio: time / ((floors[floors.length - 1]! + after) / 2) });
+      floors.push(after);
+    }
+  }
+  const summary = (of: { time: number; ratio: number }[]): AgainstFloor => {
+    const ratios = of.map((run) => run.ratio);
+    return {
+      time: median(of.map((run) => run.time)),
+      ratio: median(ratios),
+      lowRatio: percentile(ratios, 0.25),
+      highRatio: percentile(ratios, 0.75),
+    };
+  };
+  return {
+    rounds,
+    floor: median(floors),
+    open: summary(runs.open),
+    openAndReadAll: summary(runs.openAndReadAll),
+  };
 }
 
 export interface PutFigures {
@@ -116,13 +175,13 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 export function openRow(where: string, f: OpenFigures): string {
-  const ratio = (value: number) => `${(value / f.floor).toFixed(2)}×`;
+  const against = (a: AgainstFloor) =>
+    `${ms(a.time)} = ${a.ratio.toFixed(2)}× (middle half ${a.lowRatio.toFixed(2)}–${a.highRatio.toFixed(2)}×)`;
   const heap = f.heapBytes === null ? "heap n/a" : `heap ${mb(f.heapBytes)}`;
   return (
-    `${where}: open ${frameCount} frames of ${f.workload} (${mb(f.fileBytes)}): ` +
-    `floor (read + CRC-32) ${ms(f.floor)} | open ${ms(f.open)} = ${ratio(f.open)} | ` +
-    `open + read every value ${ms(f.openAndReadAll)} = ${ratio(f.openAndReadAll)} | ` +
-    `${heap} beside file ${mb(f.fileBytes)}`
+    `${where}: open ${frameCount} frames of ${f.workload} (${mb(f.fileBytes)}), ${f.rounds} rounds: ` +
+    `floor (read + CRC-32) ${ms(f.floor)} | open ${against(f.open)} | ` +
+    `open + read every value ${against(f.openAndReadAll)} | ${heap} after open beside file ${mb(f.fileBytes)}`
   );
 }
 

@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import {
   createAccount,
   emulatorAt,
@@ -7,32 +7,18 @@ import {
   sentEmails,
   verifyAddress,
 } from "../src/features/auth/testing/authEmulator";
-import { launchBrowser, newPhoneContext } from "./support/phone";
+import { phoneContextsPerTest } from "./support/phone";
 
 const emulator = emulatorAt(inject("authEmulatorHost"));
 const password = "Secret-Pass-1";
 const red = "rgb(239, 68, 68)";
 const green = "rgb(16, 185, 129)";
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 /** A fresh phone on `path`, its clock ours to move, every request it makes noted. */
 async function phoneAt(path: string) {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await phoneContext();
   const page = await context.newPage();
   const requested: string[] = [];
   page.on("request", (request) => requested.push(request.url()));

@@ -1,29 +1,15 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext } from "./support/phone";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { phoneContextsPerTest } from "./support/phone";
 
 const white = "rgb(255, 255, 255)";
 const darkPage = "rgb(13, 13, 13)";
 const green = "rgb(16, 185, 129)";
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 async function settings(): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await phoneContext();
   const page = await context.newPage();
   await page.goto("/timer");
   await tab(page, "Settings").click();

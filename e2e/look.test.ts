@@ -1,21 +1,8 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext, phoneViewport } from "./support/phone";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { phoneContextsPerTest, phoneViewport } from "./support/phone";
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 type Scheme = "light" | "dark";
 
@@ -23,8 +10,7 @@ async function timer(
   options: { scheme?: Scheme; width?: number; zoom?: number; reducedMotion?: boolean } = {},
 ): Promise<Page> {
   const { scheme = "dark", width = phoneViewport.width, zoom = 1 } = options;
-  const context = await newPhoneContext(browser, { colorScheme: scheme });
-  contexts.push(context);
+  const context = await phoneContext({ colorScheme: scheme });
   await context.addInitScript(
     (mode) => localStorage.setItem("theme_mode", JSON.stringify(mode)),
     scheme,

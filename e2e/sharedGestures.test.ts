@@ -1,28 +1,14 @@
-import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
-import { launchBrowser, newPhoneContext } from "./support/phone";
+import { phoneContextsPerTest } from "./support/phone";
 import { boxFileOf, storedRecords, writePrivateFile } from "./support/privateBoxes";
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 /** Opens a sheet on a fresh phone and waits until it has finished sliding in. */
 async function openSheet(path: string, opener: string, name: string): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await phoneContext();
   const page = await context.newPage();
   await page.goto(path);
   await page.getByRole("button", { name: opener, exact: true }).click();
@@ -210,8 +196,7 @@ describe("a sheet with snap heights under a finger", () => {
 
 describe("a swipe-to-delete row under a finger", () => {
   async function categoriesWithStudy(): Promise<Page> {
-    const context = await newPhoneContext(browser);
-    contexts.push(context);
+    const context = await phoneContext();
     const page = await context.newPage();
     await page.goto("/manifest.webmanifest");
     const study = new ActivityCategory({

@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { Task, type NewTaskFields } from "../src/features/tasks/domain/models/task";
-import { launchBrowser, newPhoneContext, phoneViewport } from "./support/phone";
+import { phoneContextsPerTest, phoneViewport } from "./support/phone";
 import {
   editorSheet,
   listedTitles,
@@ -14,24 +14,10 @@ import {
   taskItem,
 } from "./support/tasksScreen";
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 async function phone(colorScheme: "dark" | "light" = "dark"): Promise<BrowserContext> {
-  const context = await newPhoneContext(browser, { colorScheme });
-  contexts.push(context);
+  const context = await phoneContext({ colorScheme });
   return context;
 }
 

@@ -1,23 +1,10 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { Task } from "../src/features/tasks/domain/models/task";
-import { launchBrowser, newPhoneContext } from "./support/phone";
+import { phoneContextsPerTest } from "./support/phone";
 import { centreOf, openTasks, reloadTasks, storedTasks, touchDrag } from "./support/tasksScreen";
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 const card = new Task({
   id: "3f6c2a1e-9b7d-4c5e-8a1f-2b3c4d5e6f70",
@@ -43,8 +30,7 @@ const other = new Task({
 });
 
 async function openBoard(): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await phoneContext();
   const page = await openTasks(context, { seed: [card, other] });
   await page.getByRole("button", { name: "Board view", exact: true }).click();
   await page.getByRole("region", { name: "To Do" }).waitFor();

@@ -1,28 +1,14 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext } from "./support/phone";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { phoneContextsPerTest } from "./support/phone";
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 const startTime = new Date("2025-03-10T09:00:00");
 
 /** The timer screen on a fresh phone, with the page's clock under the test's control. */
 async function openTimer(): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await phoneContext();
   const page = await context.newPage();
   await page.clock.install({ time: startTime });
   await page.goto("/timer");
@@ -69,8 +55,7 @@ describe("timer screen", () => {
   it.each(["dark", "light"])(
     "draws the main button's label and icon in white in the %s theme",
     async (mode) => {
-      const context = await newPhoneContext(browser);
-      contexts.push(context);
+      const context = await phoneContext();
       await context.addInitScript(
         (stored) => localStorage.setItem("theme_mode", stored),
         `"${mode}"`,

@@ -4,12 +4,12 @@ import { crc32 } from "../../src/core/store/crc32";
 import { RecordStore } from "../../src/core/store/recordStore";
 import { OpfsFileSystem } from "../../src/platform/opfs/opfsFileSystem";
 import {
+  againstFloor,
   boxFileBytes,
   frameBytes,
   frameCount,
   item,
   itemLayout,
-  median,
   percentile,
   uuids,
   type OpenFigures,
@@ -176,32 +176,23 @@ async function openFigures(
   const fileBytes = await prepareBox(workload);
   const store = benchStore();
   const close = (box: Box) => box.close();
-  const floor: number[] = [];
-  const open: number[] = [];
-  const openAndReadAll: number[] = [];
-  // Round by round, so the floor and the opens see the same state of a shared machine.
-  for (let round = 0; round < rounds; round++) {
-    const readAndCheck = async () => {
-      const file = await fileSystem.openFile(`${workload}.box`, { create: false });
-      crc32(await file.read(0, await file.size()));
-      return file;
-    };
-    floor.push(await timed(readAndCheck, (file) => file.close()));
-    open.push(await timed(() => store.openBox(workload), close));
-    const readEveryValue = async () => {
-      const box = await store.openBox(workload);
-      for (const value of box.values()) if (value === undefined) throw new Error("no value");
-      return box;
-    };
-    openAndReadAll.push(await timed(readEveryValue, close));
-  }
-  return {
-    workload,
-    fileBytes,
-    floor: median(floor),
-    open: median(open),
-    openAndReadAll: median(openAndReadAll),
+  const readAndCheck = async () => {
+    const file = await fileSystem.openFile(`${workload}.box`, { create: false });
+    crc32(await file.read(0, await file.size()));
+    return file;
   };
+  const readEveryValue = async () => {
+    const box = await store.openBox(workload);
+    for (const value of box.values()) if (value === undefined) throw new Error("no value");
+    return box;
+  };
+  const sideBySide = await againstFloor(
+    rounds,
+    () => timed(readAndCheck, (file) => file.close()),
+    () => timed(() => store.openBox(workload), close),
+    () => timed(readEveryValue, close),
+  );
+  return { workload, fileBytes, ...sideBySide };
 }
 
 let kept: { store: RecordStore; box: Box } | undefined;

@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import { authEmulatorHostKey } from "../../src/platform/firebase";
 
 export const phoneViewport = { width: 412, height: 915 } as const;
@@ -31,9 +31,13 @@ export async function launchBrowser(): Promise<Browser> {
  * A fresh phone-sized, touch-enabled context: its own storage, nothing shared between tests. Its
  * pages talk to the authentication emulator the tests started.
  */
+export interface PhoneOptions {
+  colorScheme?: "light" | "dark";
+}
+
 export async function newPhoneContext(
   browser: Browser,
-  options: { colorScheme?: "light" | "dark" } = {},
+  options: PhoneOptions = {},
 ): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: phoneViewport,
@@ -48,6 +52,30 @@ export async function newPhoneContext(
     inject("authEmulatorHost"),
   ] as const);
   return context;
+}
+
+/**
+ * One browser for the test file, and a fresh phone context per call; every context a test opened is
+ * closed after it, so no test sees another's storage.
+ */
+export function phoneContextsPerTest(): (options?: PhoneOptions) => Promise<BrowserContext> {
+  let browser: Browser | undefined;
+  const opened: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return async (options) => {
+    if (!browser) throw new Error("A phone context opens inside a test, once the browser is up.");
+    const context = await newPhoneContext(browser, options);
+    opened.push(context);
+    return context;
+  };
 }
 
 /** Opens the app at `path` and waits until the shell has drawn. */

@@ -108,8 +108,7 @@ describe("QuiralFocusApp", () => {
 
   it("switches to the light theme without leaving the page", async () => {
     const { router, container } = await startAt("/settings");
-    // The settings page brings the account code with it; a loaded machine needs more than a second.
-    await screen.findByRole("heading", { name: "Settings" }, { timeout: 5000 });
+    await screen.findByRole("heading", { name: "Settings" });
     await renderingDone();
     // Unselected items take each theme's secondary grey.
     expect(itemColor("Tasks")).toBe("rgb(160, 160, 160)");
@@ -122,16 +121,13 @@ describe("QuiralFocusApp", () => {
   it("moves the highlight only when an item is tapped", async () => {
     const { router, container } = await startAt("/timer");
     await userEvent.click(navItem("Stats"));
-    // The statistics page is fetched on first visit, which takes a while on a loaded machine.
-    await screen.findByRole("heading", { name: "Statistics" }, { timeout: 5_000 });
+    await screen.findByRole("heading", { name: "Statistics" });
     expect(container.read(currentNavIndexProvider)).toBe(2);
     expect(navItem("Stats")).toHaveAttribute("aria-current", "page");
     await act(() => router.navigate!("/wellness"));
-    // The wellness screen's code is loaded on this first visit: give it time on a busy machine.
-    await screen.findByRole("heading", { name: "Wellness" }, { timeout: 10_000 });
+    await screen.findByRole("heading", { name: "Wellness" });
     expect(navItem("Stats")).toHaveAttribute("aria-current", "page");
-    // Two pages fetched on first visit may outlast the default five seconds together.
-  }, 20_000);
+  });
 
   it("sends / to the timer", async () => {
     const { router } = await startAt("/");

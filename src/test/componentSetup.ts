@@ -5,7 +5,8 @@ import { resolveCssVariablesInComputedStyles } from "./cssVariables";
 
 resolveCssVariablesInComputedStyles(window);
 
-// Files run side by side; on a busy machine a screen can take longer than a second to appear.
-configure({ asyncUtilTimeout: 5_000 });
+// Files run side by side; on a busy machine a screen whose code is fetched on first visit can take
+// several seconds to appear.
+configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => cleanup());

@@ -48,6 +48,12 @@ describe("byte string order", () => {
     );
   });
 
+  it("sorts tens of thousands of strings, two bytes a pass, like the same comparison", () => {
+    const strings = fc.sample(byteString, { numRuns: 30_000, seed: 20_261_220 });
+    const { bytes, starts, lengths } = laidOut(strings);
+    expect([...new ByteStringOrder(bytes, starts, lengths).order]).toEqual(sortedOf(strings));
+  });
+
   it("keeps thousands of copies of one long string in their first order", () => {
     const strings = Array.from({ length: 3000 }, () => Array.from({ length: 255 }, () => 0x61));
     const { bytes, starts, lengths } = laidOut(strings);

@@ -2,28 +2,31 @@
 const shortRun = 32;
 /** Bytes of each string held at a time, as two big-endian words, zero-padded past its end. */
 const prefixBytes = 8;
+/** Runs of at least this many strings are sorted 16 bits a pass, shorter ones 8 bits. */
+const wideRunFrom = 8192;
+const wideDigitBits = 16;
 
 /**
  * Byte strings `bytes[starts[i], starts[i] + lengths[i])` in order: byte by byte, a string
  * before any longer string it begins; equal strings keep their first order (a stable sort).
  *
  * Each string's first 8 bytes are read once, in index order, into two words; stable radix passes
- * over the words then sort with sequential memory access, and the bytes are read again only for
- * strings that share their first 8 bytes.
+ * over the words then sort, moving only indices, and the bytes are read again only for strings
+ * that share their first 8 bytes. Many strings are sorted two bytes a pass, few one byte a pass,
+ * so that clearing and summing the counts stays small beside the strings.
  */
 export class ByteStringOrder {
   /** Indices of the strings, sorted. */
   readonly order: Uint32Array;
-  /** The first 8 bytes of the string at each sorted position. */
+  /** The first 8 bytes of each string, by index. */
   private readonly high: Uint32Array;
   private readonly low: Uint32Array;
-  /** Later bytes of strings that tie on their first 8, and room for the passes' output. */
+  /** Later bytes of strings that tie on their first 8, by index. */
   private readonly deepHigh: Uint32Array;
   private readonly deepLow: Uint32Array;
+  /** Room for a pass's output. */
   private readonly passOrder: Uint32Array;
-  private readonly passHigh: Uint32Array;
-  private readonly passLow: Uint32Array;
-  private readonly counts = new Uint32Array(256);
+  private readonly counts = new Uint32Array(1 << wideDigitBits);
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -38,19 +41,23 @@ export class ByteStringOrder {
     this.deepHigh = new Uint32Array(count);
     this.deepLow = new Uint32Array(count);
     this.passOrder = new Uint32Array(count);
-    this.passHigh = new Uint32Array(count);
-    this.passLow = new Uint32Array(count);
     this.readPrefixes(0, count, 0, this.high, this.low);
     this.sortRun(0, count, 0, this.high, this.low);
   }
 
   /** Sorts `order[from, to)`; its strings agree before `depth`, `high`/`low` hold 8 bytes from it. */
   private sortRun(from: number, to: number, depth: number, high: Uint32Array, low: Uint32Array) {
-    for (let shift = 0; shift < 32; shift += 8) this.radixPass(from, to, low, shift, high, low);
-    for (let shift = 0; shift < 32; shift += 8) this.radixPass(from, to, high, shift, high, low);
+    const bits = to - from >= wideRunFrom ? wideDigitBits : 8;
+    for (let shift = 0; shift < 32; shift += bits) this.radixPass(from, to, low, shift, bits);
+    for (let shift = 0; shift < 32; shift += bits) this.radixPass(from, to, high, shift, bits);
+    const order = this.order;
     let start = from;
     for (let i = from + 1; i <= to; i++) {
-      if (i < to && high[i] === high[start] && low[i] === low[start]) continue;
+      if (i < to) {
+        const item = order[i]!;
+        const first = order[start]!;
+        if (high[item] === high[first] && low[item] === low[first]) continue;
+      }
       // Earlier positions are done with, so deeper runs may reuse the deep words.
       if (i - start > 1) this.sortTies(start, i, depth + prefixBytes);
       start = i;
@@ -67,42 +74,35 @@ export class ByteStringOrder {
     this.sortRun(from, to, depth, this.deepHigh, this.deepLow);
   }
 
-  /** One stable counting pass on the byte of `words` at `shift`, moving the words along. */
-  private radixPass(
-    from: number,
-    to: number,
-    words: Uint32Array,
-    shift: number,
-    high: Uint32Array,
-    low: Uint32Array,
-  ): void {
-    const { counts, order, passOrder, passHigh, passLow } = this;
-    counts.fill(0);
+  /** One stable counting pass on the `bits`-bit digit of `words` at `shift`, moving indices. */
+  private radixPass(from: number, to: number, words: Uint32Array, shift: number, bits: number) {
+    const { counts, order, passOrder } = this;
+    const mask = (1 << bits) - 1;
+    const buckets = mask + 1;
+    counts.fill(0, 0, buckets);
     for (let i = from; i < to; i++) {
-      const digit = (words[i]! >>> shift) & 0xff;
+      const digit = (words[order[i]!]! >>> shift) & mask;
       counts[digit] = counts[digit]! + 1;
     }
-    // A byte that every string shares orders nothing.
-    if (counts[(words[from]! >>> shift) & 0xff] === to - from) return;
+    // A digit that every string shares orders nothing.
+    if (counts[(words[order[from]!]! >>> shift) & mask] === to - from) return;
     let position = from;
-    for (let digit = 0; digit < 256; digit++) {
+    for (let digit = 0; digit < buckets; digit++) {
       const size = counts[digit]!;
       counts[digit] = position;
       position += size;
     }
     for (let i = from; i < to; i++) {
-      const digit = (words[i]! >>> shift) & 0xff;
+      const item = order[i]!;
+      const digit = (words[item]! >>> shift) & mask;
       const at = counts[digit]!;
       counts[digit] = at + 1;
-      passOrder[at] = order[i]!;
-      passHigh[at] = high[i]!;
-      passLow[at] = low[i]!;
+      passOrder[at] = item;
     }
     order.set(passOrder.subarray(from, to), from);
-    high.set(passHigh.subarray(from, to), from);
-    low.set(passLow.subarray(from, to), from);
   }
 
+  /** Reads, for each string of `order[from, to)`, the 8 bytes from `depth` into its words. */
   private readPrefixes(
     from: number,
     to: number,
@@ -115,8 +115,8 @@ export class ByteStringOrder {
       const item = order[i]!;
       const start = starts[item]! + depth;
       const available = this.lengths[item]! - depth;
-      high[i] = this.word(start, available);
-      low[i] = this.word(start + 4, available - 4);
+      high[item] = this.word(start, available);
+      low[item] = this.word(start + 4, available - 4);
     }
   }
 

@@ -3,7 +3,7 @@ import { ByteStringOrder } from "./byteStringOrder";
 import { hasNonAsciiKey, isDeletion, isText, type FrameTable } from "./frameTable";
 import { hashInteger, KeyBytesHasher } from "./keyHash";
 import { Entry, type ValueDecoder } from "./entry";
-import { decodeUtf8, encodeUtf8Into } from "./utf8";
+import { decodeUtf8, encodeUtf8Into, textsOf, type Utf8Texts } from "./utf8";
 
 /**
  * UTF-8 byte order is code point order, which is UTF-16 order for texts below U+E000; a text key
@@ -37,7 +37,8 @@ export class FrameKeys {
   readonly deadFrames: number;
   private values: unknown[] | null = null;
   private undecoded = true;
-  private keyTexts: (string | undefined)[] | null = null;
+  /** Keys made so far, by frame: texts, and integers once `keysByFrame` has run. */
+  private keyTexts: (BoxKey | undefined)[] | null = null;
   /** Live frames in key order, as of `sortedLive` frames alive; filtered when keys left since. */
   private sorted: Uint32Array | null = null;
   private sortedLive = 0;
@@ -164,7 +165,7 @@ export class FrameKeys {
   key(frame: number): BoxKey {
     const table = this.table;
     if ((table.kinds[frame]! & isText) === 0) return table.integerKey(frame);
-    this.keyTexts ??= new Array<string | undefined>(this.table.count);
+    this.keyTexts ??= new Array<BoxKey | undefined>(this.table.count).fill(undefined);
     let text = this.keyTexts[frame];
     if (text === undefined) {
       const start = table.keyStart(frame);
@@ -198,17 +199,26 @@ export class FrameKeys {
     return Entry.lazy(this.key(frame), this.bytes, start, end, this.decoder, offset, length);
   }
 
-  /** Decodes every live value front to back through the file's bytes, not in key order. */
-  decodeAll(): void {
-    if (!this.undecoded) return;
+  /**
+   * Every live value by frame, decoded front to back through the file's bytes (not in key
+   * order). Slots of frames that are not live hold anything.
+   */
+  decodedValues(): readonly unknown[] {
+    const values = (this.values ??= new Array<unknown>(this.table.count).fill(notDecoded));
+    if (!this.undecoded) return values;
     this.undecoded = false;
-    const live = this.live;
-    for (let frame = 0; frame < live.length; frame++) if (live[frame] === 1) this.value(frame);
+    const { live, table, decoder, bytes } = this;
+    for (let frame = 0; frame < live.length; frame++) {
+      if (live[frame] === 1 && values[frame] === notDecoded) {
+        values[frame] = decoder.decode(bytes, table.valueStart(frame), table.valueEnd(frame));
+      }
+    }
+    return values;
   }
 
   /** Makes the texts of every live text key at once (see `textKeysOf`). */
   makeKeyTexts(): void {
-    this.keyTexts ??= new Array<string | undefined>(this.table.count);
+    this.keyTexts ??= new Array<BoxKey | undefined>(this.table.count).fill(undefined);
     const missing: number[] = [];
     const { live, keyTexts } = this;
     const kinds = this.table.kinds;
@@ -219,6 +229,19 @@ export class FrameKeys {
     }
     const texts = textKeysOf(this.bytes, this.table, missing);
     for (let i = 0; i < missing.length; i++) keyTexts[missing[i]!] = texts[i];
+  }
+
+  /** Every live key by frame; slots of frames that are not live hold anything. */
+  keysByFrame(): readonly (BoxKey | undefined)[] {
+    this.makeKeyTexts();
+    const keys = this.keyTexts!;
+    const { live, table } = this;
+    for (let frame = 0; frame < live.length; frame++) {
+      if (live[frame] === 1 && (table.kinds[frame]! & isText) === 0) {
+        keys[frame] = table.integerKey(frame);
+      }
+    }
+    return keys;
   }
 
   /** The live frames in key order: integer keys ascending, then texts by UTF-16 code units. */
@@ -331,12 +354,15 @@ function integersInOrder(table: FrameTable, frames: Uint32Array): Uint32Array {
  * copy per key.
  */
 function textKeysOf(bytes: Uint8Array, table: FrameTable, frames: readonly number[]): string[] {
+  const texts = textsOf(bytes);
+  if (texts.readsWholeCheaply) return textKeysCutFrom(texts, bytes, table, frames);
   const count = frames.length;
   const ends = new Uint32Array(count);
   let total = 0;
   for (let i = 0; i < count; i++) total += table.keyLength(frames[i]!);
   const joined = new Uint8Array(total);
-  const keys = new Array<string>(count);
+  // Filled first, as are the other large arrays here: stores into a holey one cost more.
+  const keys = new Array<string | undefined>(count).fill(undefined);
   let length = 0;
   for (let i = 0; i < count; i++) {
     const frame = frames[i]!;
@@ -353,6 +379,26 @@ function textKeysOf(bytes: Uint8Array, table: FrameTable, frames: readonly numbe
     const to = ends[i]!;
     if (keys[i] === undefined) keys[i] = all.substring(from, to);
     from = to;
+  }
+  return keys as string[];
+}
+
+/** The text keys of the given frames, the ASCII ones cut from the one reading of the bytes. */
+function textKeysCutFrom(
+  texts: Utf8Texts,
+  bytes: Uint8Array,
+  table: FrameTable,
+  frames: readonly number[],
+): string[] {
+  const keys: string[] = [];
+  for (const frame of frames) {
+    const start = table.keyStart(frame);
+    const end = start + table.keyLength(frame);
+    keys.push(
+      (table.kinds[frame]! & hasNonAsciiKey) === 0
+        ? texts.asciiText(start, end)
+        : decodeUtf8(bytes, start, end),
+    );
   }
   return keys;
 }

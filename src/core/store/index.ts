@@ -10,14 +10,7 @@ export {
   type FileSystem,
   type StoreFile,
 } from "./fileSystem";
-export {
-  ValueTag,
-  maxTypeId,
-  type TaggedValue,
-  type TypeLayout,
-  type ValueReader,
-  type ValueWriter,
-} from "./layout";
+export { ValueTag, maxTypeId, type TypeLayout, type ValueReader, type ValueWriter } from "./layout";
 export {
   defineEnumLayout,
   defineRecordLayout,

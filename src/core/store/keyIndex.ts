@@ -142,26 +142,25 @@ export class KeyIndex {
   }
 
   keys(): BoxKey[] {
-    this.base.makeKeyTexts();
+    const byFrame = this.base.keysByFrame();
     const order = this.ordered();
-    const keys = new Array<BoxKey>(order.length);
+    const keys = new Array<BoxKey>(order.length).fill(0);
     for (let i = 0; i < order.length; i++) {
       const handle = order[i]!;
-      keys[i] = handle >= 0 ? this.base.key(handle) : this.addedOrder[-handle - 1]!;
+      keys[i] = handle >= 0 ? byFrame[handle]! : this.addedOrder[-handle - 1]!;
     }
     return keys;
   }
 
   values(): unknown[] {
-    this.base.decodeAll();
+    const decoded = this.base.decodedValues();
     const order = this.ordered();
-    const values = new Array<unknown>(order.length);
+    // Filled first: stores into a holey array of this size cost several times more.
+    const values = new Array<unknown>(order.length).fill(undefined);
     for (let i = 0; i < order.length; i++) {
       const handle = order[i]!;
       values[i] =
-        handle >= 0
-          ? this.base.value(handle)
-          : this.added.get(this.addedOrder[-handle - 1]!)!.value;
+        handle >= 0 ? decoded[handle] : this.added.get(this.addedOrder[-handle - 1]!)!.value;
     }
     return values;
   }

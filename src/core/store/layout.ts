@@ -37,17 +37,13 @@ export interface ValueWriter {
   writeTyped(typeId: number, writeBody: (writer: ValueWriter) => void): void;
 }
 
-export interface TaggedValue {
-  readonly tag: number;
-  readonly value: unknown;
-}
-
 /** Reads values back; every read fails with "Not enough bytes available." past the end. */
 export interface ValueReader {
   readByte(): number;
-  /** Reads one complete tagged value and tells which tag it had. */
-  readTagged(): TaggedValue;
+  /** Reads one complete tagged value. */
   readValue(): unknown;
+  /** The tag of the value `readValue` returned last (values inside it do not count). */
+  readonly lastTag: number;
 }
 
 /** Walks values without building them: every error a read would raise, and nothing else. */

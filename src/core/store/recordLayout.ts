@@ -191,9 +191,9 @@ export function defineRecordLayout<T extends object>(
     const count = reader.readByte();
     for (let i = 0; i < count; i++) {
       const slot = slotOf[reader.readByte()]!;
-      const { tag, value } = reader.readTagged();
+      const value = reader.readValue();
       if (slot !== -1) {
-        tags[slot] = tag;
+        tags[slot] = reader.lastTag;
         stored[slot] = value;
       }
     }

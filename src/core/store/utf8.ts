@@ -61,11 +61,6 @@ export function isAsciiIn(view: DataView, start: number, end: number): boolean {
   return (bits & 0x80808080) === 0;
 }
 
-function isAscii(bytes: Uint8Array, start: number, end: number): boolean {
-  for (let i = start; i < end; i++) if (bytes[i]! >= 0x80) return false;
-  return true;
-}
-
 /** ASCII texts up to this long are built from their char codes; longer ones by the decoder. */
 const shortText = 64;
 
@@ -91,23 +86,37 @@ function asciiReading(bytes: Uint8Array): string {
  */
 export class Utf8Texts {
   private whole: string | null = null;
+  private readonly view: DataView;
 
   /** `oneCharPerByte`, where given, reads the whole buffer faster than `asciiReading`. */
   constructor(
     private readonly bytes: Uint8Array,
     private readonly oneCharPerByte: ByteReading = asciiReading,
-  ) {}
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /**
+   * Whether the whole buffer is read at little cost (a faster reading was given), so that cutting
+   * many texts from that reading costs less than gathering their bytes.
+   */
+  get readsWholeCheaply(): boolean {
+    return this.oneCharPerByte !== asciiReading;
+  }
 
   text(start: number, end: number): string {
     if (start === end) return "";
     const bytes = this.bytes;
-    if (!isAscii(bytes, start, end)) return decodeUtf8(bytes, start, end);
-    if (bytes.length >= wholeReadingFrom) {
-      this.whole ??= this.oneCharPerByte(bytes);
-      return this.whole.substring(start, end);
-    }
+    if (!isAsciiIn(this.view, start, end)) return decodeUtf8(bytes, start, end);
+    if (bytes.length >= wholeReadingFrom) return this.asciiText(start, end);
     if (end - start > shortText) return decoder.decode(bytes.subarray(start, end));
     return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  }
+
+  /** The text of `bytes[start, end)`, which the caller knows to be ASCII, cut from the whole. */
+  asciiText(start: number, end: number): string {
+    this.whole ??= this.oneCharPerByte(this.bytes);
+    return this.whole.substring(start, end);
   }
 }
 

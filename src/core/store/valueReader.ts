@@ -1,4 +1,4 @@
-import { ValueTag as Tag, type TaggedValue, type ValueReader } from "./layout";
+import { ValueTag as Tag, type ValueReader } from "./layout";
 import type { TypeRegistry } from "./typeRegistry";
 import { textsOf, Utf8Texts } from "./utf8";
 
@@ -11,6 +11,7 @@ export class BufferValueReader implements ValueReader {
   private texts = new Utf8Texts(this.bytes);
   private position = 0;
   private end = 0;
+  lastTag: number = Tag.null;
 
   constructor(private readonly registry: TypeRegistry) {}
 
@@ -51,13 +52,12 @@ export class BufferValueReader implements ValueReader {
     return this.readUtf8(this.readByte());
   }
 
-  readTagged(): TaggedValue {
-    const tag = this.readByte();
-    return { tag, value: this.readBody(tag) };
-  }
-
   readValue(): unknown {
-    return this.readBody(this.readByte());
+    const tag = this.readByte();
+    const value = this.readBody(tag);
+    // Set after the body, which may read values of its own.
+    this.lastTag = tag;
+    return value;
   }
 
   private readBody(tag: number): unknown {

@@ -1,10 +1,4 @@
-import {
-  ValueTag,
-  type TaggedValue,
-  type TypeLayout,
-  type ValueReader,
-  type ValueWriter,
-} from "../../store/layout";
+import { ValueTag, type TypeLayout, type ValueReader, type ValueWriter } from "../../store/layout";
 
 /** What a layout wrote, kept as tokens instead of bytes so tests can take bodies apart. */
 export type Token =
@@ -62,6 +56,7 @@ export class MemoryValueWriter implements ValueWriter {
 
 export class MemoryValueReader implements ValueReader {
   private position = 0;
+  lastTag: number = ValueTag.null;
 
   constructor(
     private readonly tokens: readonly Token[],
@@ -74,17 +69,14 @@ export class MemoryValueReader implements ValueReader {
     return token.byte;
   }
 
-  readTagged(): TaggedValue {
+  readValue(): unknown {
     const token = this.next();
     if (token.kind === "byte") throw new Error("MemoryValueReader: expected a value");
-    if (token.kind === "value") return { tag: token.tag, value: token.value };
+    this.lastTag = token.tag;
+    if (token.kind === "value") return token.value;
     const layout = this.layouts.find((l) => l.typeId === token.tag - ValueTag.firstType);
     if (!layout) throw new Error(`MemoryValueReader: no layout for tag ${token.tag}`);
-    return { tag: token.tag, value: layout.read(new MemoryValueReader(token.body, this.layouts)) };
-  }
-
-  readValue(): unknown {
-    return this.readTagged().value;
+    return layout.read(new MemoryValueReader(token.body, this.layouts));
   }
 
   private next(): Token {
