@@ -88,9 +88,13 @@ describe("app", () => {
     const sizes = files.map((file) => ({ file, gzipped: gzippedSize(file) }));
     const total = sizes.reduce((sum, { gzipped }) => sum + gzipped, 0);
     console.log("\nFirst load of the build (gzip -9):");
+    // Not counted in the total: the page holds the drawn screen, its styles and its fonts.
+    console.log(
+      `  ${"index.html (drawn screen and its fonts)".padEnd(40)} ${kb(gzippedSize("index.html"))}`,
+    );
     for (const { file, gzipped } of sizes) console.log(`  ${file.padEnd(40)} ${kb(gzipped)}`);
     console.log(
-      `  ${`total, ${files.length} files (goal ≤ 180 KB in ≤ 4)`.padEnd(40)} ${kb(total)}`,
+      `  ${`scripts, ${files.length} files (goal ≤ 180 KB in ≤ 4)`.padEnd(40)} ${kb(total)}`,
     );
 
     const composition = [...(await firstLoadComposition(files))].sort((a, b) => b[1] - a[1]);

@@ -1,3 +1,4 @@
+import { loadavg } from "node:os";
 import { launch, type LaunchedChrome } from "chrome-launcher";
 import lighthouse, { type Flags, type Result } from "lighthouse";
 import { afterAll, beforeAll, describe, it, inject } from "vitest";
@@ -106,9 +107,15 @@ async function medianFigures(throttling: Throttling): Promise<Figures[]> {
 
 describe("lighthouse", () => {
   it(`mobile on ${path}, median of ${runs}`, async () => {
+    // Total blocking time follows the machine's load: it is printed beside the figures.
+    const loadBefore = loadavg()[0]!;
     const simulated = await medianFigures("simulate");
     const real = await medianFigures("devtools");
+    const loadAfter = loadavg()[0]!;
     console.log(`\nLighthouse mobile on ${path}, median of ${runs} runs (all runs in brackets):`);
+    console.log(
+      `  machine load (1 min average) ${loadBefore.toFixed(1)} before, ${loadAfter.toFixed(1)} after`,
+    );
     console.log(
       `  ${"metric".padEnd(26)}${"simulated".padStart(12)}${"goal".padStart(10)}` +
         `${"devtools".padStart(12)}${"goal".padStart(10)}`,
@@ -118,7 +125,8 @@ describe("lighthouse", () => {
       console.log(
         `  ${row.label.padEnd(26)}${cell(simulated).padStart(12)}${(row.goal ?? "").padStart(10)}` +
           `${cell(real).padStart(12)}${(row.realGoal ?? "").padStart(10)}` +
-          `   [${simulated.map((f) => row.format(row.pick(f))).join(", ")}]`,
+          `   [${simulated.map((f) => row.format(row.pick(f))).join(", ")}]` +
+          `   [${real.map((f) => row.format(row.pick(f))).join(", ")}]`,
       );
     }
   });

@@ -130,6 +130,30 @@ describe("the daily backup", () => {
     await expect.poll(() => listedBackups(page)).toHaveLength(1);
     expect(await copiesOfCategories(page)).toEqual(copies);
   });
+
+  it("is made while a focus phase runs a minute down at once", async () => {
+    context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const failures: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") failures.push(message.text());
+    });
+    await page.clock.install({ time: new Date(2026, 5, 11, 10, 0) });
+    await page.goto("/timer");
+    await expect.poll(() => privateFileNames(page)).toContain("activity_sessions.box");
+    await page
+      .getByRole("group", { name: "Focus length" })
+      .getByRole("button", { name: "1 min" })
+      .click();
+    await page.getByRole("button", { name: "Start" }).click();
+    await page
+      .getByRole("dialog", { name: "Phase notifications" })
+      .getByRole("button", { name: "Not now" })
+      .click();
+    await page.clock.runFor(61_000);
+    await expect.poll(() => listedBackups(page)).toHaveLength(1);
+    expect(failures).toEqual([]);
+  });
 });
 
 describe("Clear All", () => {

@@ -65,6 +65,29 @@ function drawnHeading(page: Page) {
   return page.locator("h1", { hasText: "Focus Timer" });
 }
 
+/** The typefaces the browser drew an element's own text with, as the developer tools report them. */
+async function drawnFonts(page: Page, selector: string) {
+  const session = await page.context().newCDPSession(page);
+  await session.send("DOM.enable");
+  await session.send("CSS.enable");
+  const { root } = await session.send("DOM.getDocument");
+  const { nodeId } = await session.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+  const { fonts } = await session.send("CSS.getPlatformFontsForNode", { nodeId });
+  await session.detach();
+  return fonts.map((font) => ({ family: font.familyName, shipped: font.isCustomFont }));
+}
+
+/** Requests for font files (not fonts inside the page). */
+function fontFilesRequested(page: Page): string[] {
+  const files: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "font" && !request.url().startsWith("data:")) {
+      files.push(new URL(request.url()).pathname);
+    }
+  });
+  return files;
+}
+
 function button(page: Page, name: string) {
   return page.getByRole("button", { name, exact: true });
 }
@@ -130,6 +153,43 @@ describe("first paint", () => {
     await page.getByRole("heading", { name: "Focus Timer" }).waitFor();
     expect(new URL(page.url()).pathname).toBe("/timer");
     expect(problems).toEqual([]);
+  });
+
+  it("draws a first visit in the app's own typefaces, every weight, without fetching a font", async () => {
+    const { page, problems } = await phone({});
+    const fontFiles = fontFilesRequested(page);
+    await page.goto("/timer");
+    await page.getByRole("heading", { name: "Focus Timer" }).waitFor();
+    await page.waitForLoadState("networkidle");
+    expect(await drawnFonts(page, "h1")).toEqual([{ family: "Inter", shipped: true }]);
+    expect(await drawnFonts(page, "[role=timer]")).toEqual([
+      { family: expect.stringMatching(/^JetBrains Mono/), shipped: true },
+    ]);
+    // One variable face serves the screen's weights: each draws the same words at its own width.
+    const widths = await page.evaluate(() => {
+      const canvas = document.createElement("canvas").getContext("2d")!;
+      return [400, 500, 600, 700].map((weight) => {
+        canvas.font = `${weight} 24px Inter`;
+        return canvas.measureText("Focus Timer").width;
+      });
+    });
+    expect(new Set(widths).size).toBe(4);
+    expect(fontFiles).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  it("fetches the full typeface for a character the first screen's fonts do not hold", async () => {
+    const { page } = await phone({});
+    const fontFiles = fontFilesRequested(page);
+    await page.goto("/timer");
+    await page.getByRole("heading", { name: "Focus Timer" }).waitFor();
+    await page.evaluate(() => {
+      const note = document.createElement("p");
+      note.textContent = "Café";
+      note.style.fontFamily = "Inter";
+      document.body.append(note);
+    });
+    await expect.poll(() => fontFiles).toEqual([expect.stringMatching(/inter-latin-wght/)]);
   });
 
   it("asks for the app's code only once the drawn screen has been painted", async () => {

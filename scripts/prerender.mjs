@@ -5,6 +5,7 @@ import { readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
+import { firstScreenFontScript } from "./firstScreenFonts.mjs";
 
 const distDirectory = process.argv[2] ?? "dist";
 const pagePath = join(distDirectory, "index.html");
@@ -35,11 +36,10 @@ async function renderFirstScreen() {
 
 /**
  * The chunk the page's own script is: its file is the last module script of the built page (the
- * bundler's runtime may come before it). The manifest names it "index.html" only while it is a
- * chunk of its own.
+ * bundler's runtime may come before it). Found by its file, since the manifest's "index.html" entry
+ * may be the page's style sheet or another chunk the page script was merged into.
  */
 function entryChunk(manifest, page) {
-  if (manifest["index.html"]) return manifest["index.html"];
   const scripts = [...page.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g)].map((m) => m[1]);
   const entry = Object.values(manifest).find((chunk) => chunk.file === scripts.at(-1));
   if (!entry) throw new Error("prerender: the page's script is not in the build manifest");
@@ -70,6 +70,17 @@ function inlineStyleSheets(page) {
   return page.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (_, file) => {
     const css = readFileSync(join(distDirectory, file), "utf8");
     return `<style>${css.replaceAll("</style", "<\\/style")}</style>`;
+  });
+}
+
+/**
+ * The page's icon, put into the page as a data URL: the browser asks for it while the first screen
+ * is still being painted, and on a slow network every request then counts.
+ */
+function inlineIcon(page) {
+  return page.replace(/(<link rel="icon" href=")\/([^"]+\.svg)(")/, (_, before, file, after) => {
+    const svg = readFileSync(join(distDirectory, file), "utf8").replace(/\s+/g, " ").trim();
+    return `${before}data:image/svg+xml,${encodeURIComponent(svg)}${after}`;
   });
 }
 
@@ -119,7 +130,7 @@ function loaderScript(entry, preloads) {
   `;
 }
 
-const built = inlineStyleSheets(readFileSync(pagePath, "utf8"));
+const built = inlineIcon(inlineStyleSheets(readFileSync(pagePath, "utf8")));
 if (!built.includes(rootElement))
   throw new Error(`prerender: ${pagePath} has no empty ${rootElement}`);
 const scripts = [...built.matchAll(moduleScript)].map((match) => match[1]);
@@ -128,8 +139,9 @@ if (!entry) throw new Error(`prerender: ${pagePath} has no module script`);
 const preloads = [...scripts.slice(0, -1), ...startupChunks(built)];
 const page = built.replace(moduleScript, "");
 const { html, styles } = await renderFirstScreen();
+const fonts = await firstScreenFontScript();
 const drawn = page
-  .replace("</head>", `${styles}</head>`)
+  .replace("</head>", `${fonts}${styles}</head>`)
   // Hidden from assistive technology (and so from tests that look for roles) until the app has taken
   // it over and its controls work.
   .replace(rootElement, `<div id="root" aria-hidden="true">${html}</div>`)
@@ -137,5 +149,6 @@ const drawn = page
 writeFileSync(pagePath, drawn);
 console.log(
   `prerender: first screen drawn (${(html.length / 1024).toFixed(1)} KB markup, ` +
-    `${(styles.length / 1024).toFixed(1)} KB styles), ${preloads.length} chunks preloaded after its first paint`,
+    `${(styles.length / 1024).toFixed(1)} KB styles, ${(fonts.length / 1024).toFixed(1)} KB fonts), ` +
+    `${preloads.length} chunks preloaded after its first paint`,
 );

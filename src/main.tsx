@@ -1,4 +1,3 @@
-import "./app/theme/fonts.css";
 import { startInStages } from "./app/startupStages";
 import { appRootElement } from "./platform/appRoot";
 
