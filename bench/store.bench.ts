@@ -1,5 +1,5 @@
 import { randomUUID } from "node:crypto";
-import { open, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { open, mkdtemp, readFile, rm, writeFile, type FileHandle } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { setFlagsFromString } from "node:v8";
@@ -59,6 +59,24 @@ async function timed<T>(
   return time;
 }
 
+/**
+ * The file read as the store reads it, in one read of its whole size, then its CRC-32; the
+ * handle is left open for the caller to close off the clock, as a box keeps its file open.
+ * (`readFile` reads in many small parts, each a round trip that a loaded machine makes slow.)
+ */
+async function readAndChecksum(path: string): Promise<FileHandle> {
+  const handle = await open(path, "r");
+  const { size } = await handle.stat();
+  const bytes = new Uint8Array(size);
+  for (let filled = 0; filled < size;) {
+    const { bytesRead } = await handle.read(bytes, filled, size - filled, filled);
+    if (bytesRead === 0) break;
+    filled += bytesRead;
+  }
+  bundle.crc32(bytes);
+  return handle;
+}
+
 function heapUsed(): number {
   collectGarbage();
   collectGarbage();
@@ -97,7 +115,11 @@ describe("record store on Node's file system", () => {
       };
       const sideBySide = await bundle.againstFloor(
         rounds,
-        () => timed(async () => bundle.crc32(await readFile(path))),
+        () =>
+          timed(
+            () => readAndChecksum(path),
+            (handle) => handle.close(),
+          ),
         () => timed(() => store.openBox(workload), close),
         () => timed(readEveryValue, close),
       );

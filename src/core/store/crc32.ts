@@ -59,6 +59,30 @@ export function crc32Of(view: DataView, start: number, end: number): number {
       t[d >>> 24]!;
     i += 16;
   }
+  // A frame's tail is up to 15 bytes, and open checks one frame at a time: 8 and 4 at once.
+  if (i + 8 <= end) {
+    const a = crc ^ view.getInt32(i, true);
+    const b = view.getInt32(i + 4, true);
+    crc =
+      t[1792 + (a & 0xff)]! ^
+      t[1536 + ((a >>> 8) & 0xff)]! ^
+      t[1280 + ((a >>> 16) & 0xff)]! ^
+      t[1024 + (a >>> 24)]! ^
+      t[768 + (b & 0xff)]! ^
+      t[512 + ((b >>> 8) & 0xff)]! ^
+      t[256 + ((b >>> 16) & 0xff)]! ^
+      t[b >>> 24]!;
+    i += 8;
+  }
+  if (i + 4 <= end) {
+    const a = crc ^ view.getInt32(i, true);
+    crc =
+      t[768 + (a & 0xff)]! ^
+      t[512 + ((a >>> 8) & 0xff)]! ^
+      t[256 + ((a >>> 16) & 0xff)]! ^
+      t[a >>> 24]!;
+    i += 4;
+  }
   while (i < end) crc = t[(crc ^ view.getUint8(i++)) & 0xff]! ^ (crc >>> 8);
   return (crc ^ -1) >>> 0;
 }

@@ -1,6 +1,7 @@
 import { crc32Of } from "./crc32";
 import { hashInteger, KeyBytesHasher } from "./keyHash";
-import { assertUtf8 } from "./utf8";
+import { ValueTag } from "./layout";
+import { assertUtf8, isAsciiIn } from "./utf8";
 import { notEnoughBytes } from "./valueReader";
 import type { BufferValueScanner } from "./valueScanner";
 
@@ -9,6 +10,7 @@ const checksumBytes = 4;
 /** Shorter lengths cannot hold a length field, a key and a checksum. */
 const shortestFrame = 8;
 const integerKind = 0;
+const stringTag = ValueTag.string;
 const textKind = 1;
 /** Kind byte and four bytes of integer; kind byte and length byte before a text key's bytes. */
 const integerKeyBytes = 5;
@@ -163,10 +165,18 @@ export function scanFrames(bytes: Uint8Array, scanner: BufferValueScanner): Scan
         kind |= hasNonAsciiKey;
       }
     } else throw new Error(`Unsupported key kind ${keyKind} in the frame at offset ${offset}`);
-    scanner.reset(bytes, position, checksumAt);
-    if (scanner.remaining === 0) kind |= isDeletion;
+    if (position === checksumAt) kind |= isDeletion;
     else {
-      scanner.scanValue();
+      if (bytes[position] === stringTag && checksumAt - position >= 5) {
+        // Most values are texts: checked here as the scanner would, without a call per step.
+        const textStart = position + 5;
+        const textEnd = textStart + view.getUint32(position + 1, true);
+        if (textEnd > checksumAt) throw new Error(notEnoughBytes);
+        if (!isAsciiIn(view, textStart, textEnd)) assertUtf8(bytes, textStart, textEnd);
+      } else {
+        scanner.reset(bytes, position, checksumAt);
+        scanner.scanValue();
+      }
       if (integerKey > highestIntegerKey) highestIntegerKey = integerKey;
     }
     table.push(offset, kind, hash);

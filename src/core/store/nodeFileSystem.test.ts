@@ -71,6 +71,9 @@ describe("the store across processes", { timeout: 60_000 }, () => {
     await exited;
   }
 
+  /** The text the writer puts under `key`. */
+  const written = (key: number) => `record ${key} `.repeat(1 + (key % 50));
+
   it("keeps every write a killed writer reported complete", async () => {
     const directory = join(workDirectory, "crash");
     let seed = 20_240_611;
@@ -92,16 +95,18 @@ describe("the store across processes", { timeout: 60_000 }, () => {
       const store = new RecordStore(new NodeFileSystem(), directory);
       const box = await store.openBox<string>("crash");
       const reportedSet = new Set(reported);
-      const missing = reported.filter((key) => {
-        // The writer deletes key - 4 after putting a key ending in 4 and before reporting it, so a
-        // kill between the two leaves that put (and the delete) done but unreported.
-        const deleteMayHaveLanded =
-          key % 5 === 0 && (reportedSet.has(key + 4) || box.get(key + 4) !== undefined);
-        return !deleteMayHaveLanded && box.get(key) === undefined;
-      });
-      expect(missing).toEqual([]);
-      const last = reported[reported.length - 1]!;
-      expect(box.get(last)).toBe(`record ${last} `.repeat(1 + (last % 50)));
+      // After putting a key k with k % 5 === 4 the writer deletes k - 4, then reports k: a
+      // reported k means that deletion landed, a present one that it may have (the writer runs
+      // on past the last line read until the kill reaches it).
+      const deletionReported = (key: number) => key % 5 === 0 && reportedSet.has(key + 4);
+      const deletionMayHaveLanded = (key: number) =>
+        key % 5 === 0 && (deletionReported(key) || box.get(key + 4) !== undefined);
+      const lost = reported.filter(
+        (key) => !deletionMayHaveLanded(key) && box.get(key) !== written(key),
+      );
+      expect(lost).toEqual([]);
+      const undeleted = reported.filter((key) => deletionReported(key) && box.containsKey(key));
+      expect(undeleted).toEqual([]);
       await store.close();
     }
   });

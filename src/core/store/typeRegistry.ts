@@ -2,7 +2,8 @@ import { maxTypeId, type TypeLayout } from "./layout";
 
 /** The layouts of one record store, by type id and in registration order for writing. */
 export class TypeRegistry {
-  private readonly byId = new Map<number, TypeLayout>();
+  /** By type id: every stored record and member read looks its layout up here. */
+  private readonly byId = new Array<TypeLayout | undefined>(maxTypeId + 1).fill(undefined);
   private readonly ordered: TypeLayout[] = [];
 
   register(typeId: number, layout: TypeLayout): void {
@@ -12,11 +13,11 @@ export class TypeRegistry {
     if (layout.typeId !== typeId) {
       throw new Error(`The layout ${layout.typeName} has type id ${layout.typeId}, not ${typeId}`);
     }
-    const existing = this.byId.get(typeId);
+    const existing = this.byId[typeId];
     if (existing !== undefined) {
       throw new Error(`Type id ${typeId} already has a layout (${existing.typeName})`);
     }
-    this.byId.set(typeId, layout);
+    this.byId[typeId] = layout;
     this.ordered.push(layout);
   }
 
@@ -26,7 +27,7 @@ export class TypeRegistry {
   }
 
   byTypeId(typeId: number): TypeLayout | undefined {
-    return this.byId.get(typeId);
+    return this.byId[typeId];
   }
 
   /** The first registered layout that claims the value. */

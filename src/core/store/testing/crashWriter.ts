@@ -11,6 +11,7 @@ async function writeUntilKilled(directory: string): Promise<void> {
   for (;;) {
     const key = next++;
     // Sizes vary so that kills land inside frames as well as between them.
+    // The test expects exactly this text under each reported key.
     await box.put(key, `record ${key} `.repeat(1 + (key % 50)));
     if (key % 5 === 4) await box.deleteAll([key - 4]);
     process.stdout.write(`${key}\n`);

@@ -229,7 +229,17 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
           frame: "00 01 00 00 00 50",
           error: /type id/,
         },
-        { fault: "malformed UTF-8", frame: "00 01 00 00 00 04 01 00 00 00 ff", error: /./ },
+        { fault: "malformed UTF-8", frame: "00 01 00 00 00 04 01 00 00 00 ff", error: /utf-8/ },
+        {
+          fault: "a text longer than its frame",
+          frame: "00 01 00 00 00 04 02 00 00 00 61",
+          error: /Not enough bytes/,
+        },
+        {
+          fault: "a text with half its length",
+          frame: "00 01 00 00 00 04 01 00",
+          error: /Not enough bytes/,
+        },
       ])(
         "fails, leaving the box closed, on a sound frame holding $fault",
         async ({ frame, error }) => {

@@ -39,29 +39,55 @@ function onCircle(centre: RadarPoint, radius: number, angle: number): RadarPoint
   return { x: centre.x + radius * Math.cos(angle), y: centre.y + radius * Math.sin(angle) };
 }
 
+/** What a radar of `count` axes in a square of `size` draws whatever the progress: rings, axes, label spots. */
+export interface RadarFrame {
+  readonly centre: RadarPoint;
+  readonly radius: number;
+  readonly ringRadii: readonly number[];
+  readonly axisAngles: readonly number[];
+  readonly axisEnds: readonly RadarPoint[];
+  readonly labels: readonly RadarPoint[];
+}
+
 /**
- * Where the radar draws everything for `entries` (two or more) in a square of `size`. Angles run
- * clockwise from straight up (y grows downward). Axes and labels share one spacing, 2π/n, so with
- * two categories the axes point straight up and straight down and each label sits at the end of
- * its own axis.
+ * Angles run clockwise from straight up (y grows downward). Axes and labels share one spacing,
+ * 2π/n, so with two categories the axes point straight up and straight down and each label sits
+ * at the end of its own axis.
  */
-export function radarGeometry(entries: readonly RadarEntry[], size: number): RadarGeometry {
+export function radarFrame(count: number, size: number): RadarFrame {
   const centre = { x: size / 2, y: size / 2 };
   const radius = size / 2 - ringInset;
   const labelRadius = size / 2 - labelInset;
-  const step = (2 * Math.PI) / entries.length;
-  const axes = entries.map((entry, i): RadarAxis => {
-    const angle = i * step - Math.PI / 2;
-    const progress = clampedProgress(entry.progress);
-    const spot = onCircle(centre, labelRadius, angle);
-    return {
-      end: onCircle(centre, radius, angle),
-      point: onCircle(centre, radius * progress, angle),
-      status: entry.status,
-      label: { x: spot.x - labelHalfWidth, y: spot.y - labelHalfHeight },
-    };
-  });
-  return { centre, ringRadii: [1, 2, 3, 4].map((ring) => (radius * ring) / 4), axes };
+  const step = (2 * Math.PI) / count;
+  const axisAngles = Array.from({ length: count }, (_, i) => i * step - Math.PI / 2);
+  return {
+    centre,
+    radius,
+    ringRadii: [1, 2, 3, 4].map((ring) => (radius * ring) / 4),
+    axisAngles,
+    axisEnds: axisAngles.map((angle) => onCircle(centre, radius, angle)),
+    labels: axisAngles.map((angle) => {
+      const spot = onCircle(centre, labelRadius, angle);
+      return { x: spot.x - labelHalfWidth, y: spot.y - labelHalfHeight };
+    }),
+  };
+}
+
+/** Where the radar draws everything for `entries` (two or more) in the `frame` made for them. */
+export function radarGeometryIn(frame: RadarFrame, entries: readonly RadarEntry[]): RadarGeometry {
+  const { centre, radius } = frame;
+  const axes = entries.map((entry, i): RadarAxis => ({
+    end: frame.axisEnds[i]!,
+    point: onCircle(centre, radius * clampedProgress(entry.progress), frame.axisAngles[i]!),
+    status: entry.status,
+    label: frame.labels[i]!,
+  }));
+  return { centre, ringRadii: frame.ringRadii, axes };
+}
+
+/** Where the radar draws everything for `entries` (two or more) in a square of `size`. */
+export function radarGeometry(entries: readonly RadarEntry[], size: number): RadarGeometry {
+  return radarGeometryIn(radarFrame(entries.length, size), entries);
 }
 
 /** The closed outline through the points, as SVG path data. */

@@ -5,11 +5,20 @@ import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import type { ProgressStatus } from "../../domain/progressStatus";
 import type { StatusCounts } from "../../domain/statusCounts";
 import { statisticsSurfaces } from "./statisticsSurfaces";
 import { statusCssColor } from "./statusColors";
+
+function sameCounts(before: QuickStatsCardProps, after: QuickStatsCardProps): boolean {
+  return (
+    before.total === after.total &&
+    before.counts.complete === after.counts.complete &&
+    before.counts.partial === after.counts.partial &&
+    before.counts.behind === after.counts.behind
+  );
+}
 
 const tiles: readonly { status: ProgressStatus; label: string; icon: ReactNode }[] = [
   { status: "complete", label: "On Track", icon: <CheckCircleOutline /> },
@@ -17,8 +26,13 @@ const tiles: readonly { status: ProgressStatus; label: string; icon: ReactNode }
   { status: "behind", label: "Behind", icon: <WarningAmberRounded /> },
 ];
 
-/** This week's categories counted by status. */
-export function QuickStatsCard({ counts, total }: { counts: StatusCounts; total: number }) {
+interface QuickStatsCardProps {
+  counts: StatusCounts;
+  total: number;
+}
+
+/** This week's categories counted by status; a new session mostly leaves the counts as they were. */
+export const QuickStatsCard = memo(function QuickStatsCard({ counts, total }: QuickStatsCardProps) {
   const theme = useTheme();
   return (
     <Box
@@ -76,4 +90,4 @@ export function QuickStatsCard({ counts, total }: { counts: StatusCounts; total:
       </Box>
     </Box>
   );
-}
+}, sameCounts);

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { memo } from "react";
 import type { ProgressStatus } from "../../domain/progressStatus";
 import { StatusDot } from "./StatusDot";
 import { statusCssColor } from "./statusColors";
@@ -10,7 +11,7 @@ const legendItems: readonly [ProgressStatus, string][] = [
   ["behind", "Behind"],
 ];
 
-export function StatusLegend() {
+export const StatusLegend = memo(function StatusLegend() {
   return (
     <Box sx={{ display: "flex", justifyContent: "center", gap: 3 }}>
       {legendItems.map(([status, label]) => (
@@ -23,4 +24,4 @@ export function StatusLegend() {
       ))}
     </Box>
   );
-}
+});

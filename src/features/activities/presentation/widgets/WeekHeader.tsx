@@ -1,11 +1,12 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { memo } from "react";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
 import { LocalWeek } from "../../domain/currentWeek";
 import { weekOfYear, weekRangeText } from "../../domain/weekHeader";
 
-/** "Weekly Radar", the Monday-to-Sunday range and the week-of-year badge. */
-export function WeekHeader({ today }: { today: Date }) {
+/** "Weekly Radar", the Monday-to-Sunday range and the week-of-year badge; redrawn for a new day only. */
+export const WeekHeader = memo(function WeekHeader({ today }: { today: Date }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
       <Box
@@ -45,4 +46,4 @@ export function WeekHeader({ today }: { today: Date }) {
       </Box>
     </Box>
   );
-}
+});

@@ -3,9 +3,15 @@ import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { memo, useMemo, type CSSProperties } from "react";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
-import { assetPath } from "../../domain/models/activityCategory";
+import { assetPath, type ActivityCategory } from "../../domain/models/activityCategory";
 import { categoryCssColor } from "../../domain/categoryPalette";
-import { progressPercent, radarAreaPath, radarGeometry } from "../../domain/radarGeometry";
+import {
+  progressPercent,
+  radarAreaPath,
+  radarFrame,
+  radarGeometryIn,
+  type RadarFrame,
+} from "../../domain/radarGeometry";
 import type { WeeklyProgress } from "../../domain/weeklyProgress";
 import { CategoryIconTile } from "./CategoryIconTile";
 import { StatusDot } from "./StatusDot";
@@ -19,6 +25,80 @@ export interface WeeklyRadarChartProps {
 
 const labelWidth = 64;
 
+/*
+ * Plain elements with inline styles rather than styled components: fifty labels redraw whenever
+ * the week's figures change, and style sheets generated per element would cost most of that.
+ * A label stacks centred blocks. Its two changing lines (the percentage row and the days) are
+ * boxes whose size never depends on their text, so a new figure lays out only that small box,
+ * never the label, the chart or the screen around it; the tile and the name are not redrawn.
+ */
+const labelStyle: CSSProperties = {
+  position: "absolute",
+  width: labelWidth,
+  pointerEvents: "none",
+  fontFamily: "inherit",
+};
+const tileStyle: CSSProperties = {
+  width: 32,
+  height: 32,
+  margin: "0 auto",
+  borderRadius: 8,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+const percentFontSize = 12;
+const percentLineHeight = 1.3;
+const percentRowStyle: CSSProperties = {
+  display: "flex",
+  justifyContent: "center",
+  alignItems: "center",
+  gap: 4,
+  marginTop: 2,
+  height: percentFontSize * percentLineHeight,
+  contain: "size layout",
+};
+const percentStyle: CSSProperties = {
+  fontSize: percentFontSize,
+  fontWeight: 700,
+  lineHeight: percentLineHeight,
+};
+const dotStyle: CSSProperties = { width: 8, height: 8, borderRadius: "50%" };
+const nameStyle: CSSProperties = {
+  width: "fit-content",
+  maxWidth: labelWidth,
+  margin: "0 auto",
+  fontSize: 10,
+  lineHeight: 1.2,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+  textAlign: "center",
+};
+const daysFontSize = 9;
+const daysLineHeight = 1.2;
+const daysStyle: CSSProperties = {
+  fontSize: daysFontSize,
+  lineHeight: daysLineHeight,
+  height: daysFontSize * daysLineHeight,
+  textAlign: "center",
+  contain: "size layout",
+};
+
+/** What a label shows that only a change of the category itself changes. */
+const LabelTile = memo(function LabelTile({ category }: { category: ActivityCategory }) {
+  const color = categoryCssColor(category.color);
+  return (
+    <div style={{ ...tileStyle, backgroundColor: alpha(color, 0.15) }}>
+      <AppIcon name={assetPath(category.icon)} size={18} color={color} />
+    </div>
+  );
+});
+
+const LabelName = memo(function LabelName({ name }: { name: string }) {
+  return <div style={nameStyle}>{name}</div>;
+});
+
 interface RadarLabelProps {
   entry: WeeklyProgress;
   left: number;
@@ -26,53 +106,11 @@ interface RadarLabelProps {
   secondaryText: string;
 }
 
-const labelStyle: CSSProperties = {
-  position: "absolute",
-  width: labelWidth,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  pointerEvents: "none",
-  fontFamily: "inherit",
-};
-const tileStyle: CSSProperties = {
-  width: 32,
-  height: 32,
-  borderRadius: 8,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-};
-const percentRowStyle: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  gap: 4,
-  marginTop: 2,
-};
-const percentStyle: CSSProperties = { fontSize: 12, fontWeight: 700, lineHeight: 1.3 };
-const dotStyle: CSSProperties = { width: 8, height: 8, borderRadius: "50%" };
-const nameStyle: CSSProperties = {
-  fontSize: 10,
-  lineHeight: 1.2,
-  maxWidth: labelWidth,
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-  textAlign: "center",
-};
-
-/**
- * Plain elements with inline styles rather than styled components: fifty labels redraw on every
- * change of the week's figures, and style sheets generated per element would cost most of that.
- */
 const RadarLabel = memo(
   function RadarLabel({ entry, left, top, secondaryText }: RadarLabelProps) {
-    const color = categoryCssColor(entry.category.color);
     return (
       <div data-testid="radar-label" style={{ ...labelStyle, left, top }}>
-        <div style={{ ...tileStyle, backgroundColor: alpha(color, 0.15) }}>
-          <AppIcon name={assetPath(entry.category.icon)} size={18} color={color} />
-        </div>
+        <LabelTile category={entry.category} />
         <div style={percentRowStyle}>
           <span style={percentStyle}>{progressPercent(entry.progress)}</span>
           <span
@@ -80,10 +118,10 @@ const RadarLabel = memo(
             style={{ ...dotStyle, backgroundColor: statusCssColor(entry.status) }}
           />
         </div>
-        <span style={nameStyle}>{entry.category.name}</span>
-        <span style={{ fontSize: 9, lineHeight: 1.2, color: secondaryText }}>
+        <LabelName name={entry.category.name} />
+        <div style={{ ...daysStyle, color: secondaryText }}>
           {entry.completedDays}/{entry.targetDays}
-        </span>
+        </div>
       </div>
     );
   },
@@ -95,78 +133,76 @@ const RadarLabel = memo(
     before.secondaryText === after.secondaryText,
 );
 
+/** Rings and axes: the same for every figure, drawn again only for another count or size. */
+const RadarFrameLines = memo(function RadarFrameLines({
+  frame,
+  line,
+}: {
+  frame: RadarFrame;
+  line: string;
+}) {
+  const { centre } = frame;
+  return (
+    <g stroke={line} strokeWidth={1} fill="none">
+      {frame.ringRadii.map((r) => (
+        <circle key={r} cx={centre.x} cy={centre.y} r={r} />
+      ))}
+      {frame.axisEnds.map((end, i) => (
+        <line key={i} x1={centre.x} y1={centre.y} x2={end.x} y2={end.y} />
+      ))}
+    </g>
+  );
+});
+
+const squareStyle: CSSProperties = { position: "relative", contain: "size layout style" };
+
 function Radar({ progress, size }: WeeklyRadarChartProps) {
   const theme = useTheme();
   const line = alpha(theme.palette.mode === "dark" ? "#ffffff" : "#000000", 0.1);
   const primary = theme.palette.primary.main;
-  const geometry = useMemo(() => radarGeometry(progress, size), [progress, size]);
-  const { centre, axes } = geometry;
+  const frame = useMemo(() => radarFrame(progress.length, size), [progress.length, size]);
+  const { axes } = useMemo(() => radarGeometryIn(frame, progress), [frame, progress]);
+  // The square's size is its own, so what changes inside never lays out the screen around it.
+  // Its parent is a plain block: a flex item is never a boundary of layout, whatever it contains.
   return (
-    <Box
-      role="img"
-      aria-label="Weekly radar"
-      // The square's size is its own: what changes inside never lays out the screen around it.
-      sx={{
-        position: "relative",
-        width: size,
-        height: size,
-        flexShrink: 0,
-        contain: "size layout style",
-      }}
-    >
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
-        {geometry.ringRadii.map((r) => (
-          <circle
-            key={r}
-            cx={centre.x}
-            cy={centre.y}
-            r={r}
-            fill="none"
-            stroke={line}
-            strokeWidth={1}
+    <div>
+      <div
+        role="img"
+        aria-label="Weekly radar"
+        style={{ ...squareStyle, width: size, height: size }}
+      >
+        <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
+          <RadarFrameLines frame={frame} line={line} />
+          <path
+            data-testid="radar-area"
+            d={radarAreaPath(axes)}
+            fill={alpha(primary, 0.2)}
+            stroke={alpha(primary, 0.8)}
+            strokeWidth={2}
+            strokeLinejoin="round"
           />
-        ))}
+          {axes.map((axis, i) => (
+            <circle
+              key={i}
+              data-testid="radar-point"
+              cx={axis.point.x}
+              cy={axis.point.y}
+              r={5}
+              fill={statusCssColor(axis.status)}
+            />
+          ))}
+        </svg>
         {axes.map((axis, i) => (
-          <line
-            key={i}
-            x1={centre.x}
-            y1={centre.y}
-            x2={axis.end.x}
-            y2={axis.end.y}
-            stroke={line}
-            strokeWidth={1}
+          <RadarLabel
+            key={progress[i]!.category.id}
+            entry={progress[i]!}
+            left={axis.label.x}
+            top={axis.label.y}
+            secondaryText={theme.palette.text.secondary}
           />
         ))}
-        <path
-          data-testid="radar-area"
-          d={radarAreaPath(axes)}
-          fill={alpha(primary, 0.2)}
-          stroke={alpha(primary, 0.8)}
-          strokeWidth={2}
-          strokeLinejoin="round"
-        />
-        {axes.map((axis, i) => (
-          <circle
-            key={i}
-            data-testid="radar-point"
-            data-status={axis.status}
-            cx={axis.point.x}
-            cy={axis.point.y}
-            r={5}
-            fill={statusCssColor(axis.status)}
-          />
-        ))}
-      </svg>
-      {axes.map((axis, i) => (
-        <RadarLabel
-          key={progress[i]!.category.id}
-          entry={progress[i]!}
-          left={axis.label.x}
-          top={axis.label.y}
-          secondaryText={theme.palette.text.secondary}
-        />
-      ))}
-    </Box>
+      </div>
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 import RadarOutlined from "@mui/icons-material/RadarOutlined";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useMemo } from "react";
+import { useMemo, type CSSProperties } from "react";
 import { useWatch } from "../../../../core/state/react";
 import { statusCounts } from "../../domain/statusCounts";
 import { todayProvider, weeklyProgressProvider } from "../providers/activitiesProviders";
@@ -44,24 +44,41 @@ function NoActivities() {
   );
 }
 
-/** Watches the week's figures itself, so a logged session redraws this tab and not the screen. */
+// Plain elements: this tab redraws for every logged session, and styles worked out anew on each
+// redraw would cost more than the figures that changed.
+const tabStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  gap: 24,
+  padding: "16px 20px 96px",
+};
+const chartRowStyle: CSSProperties = {
+  display: "flex",
+  justifyContent: "center",
+  padding: "24px 0",
+};
+
+/**
+ * Watches the week's figures itself, so a logged session redraws this tab and not the screen;
+ * of the tab, only the chart and counts that changed draw again.
+ */
 export function WeeklyTab({ width }: WeeklyTabProps) {
   const today = useWatch(todayProvider);
   const progress = useWatch(weeklyProgressProvider);
   const entries = useMemo(() => [...progress.values()], [progress]);
   const counts = useMemo(() => statusCounts(entries), [entries]);
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", gap: 3, px: 2.5, pt: 2, pb: 12 }}>
+    <div style={tabStyle}>
       <WeekHeader today={today} />
       {entries.length > 0 ? (
-        <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
+        <div style={chartRowStyle}>
           <WeeklyRadarChart progress={entries} size={radarSize(width)} />
-        </Box>
+        </div>
       ) : (
         <NoActivities />
       )}
       <StatusLegend />
       <QuickStatsCard counts={counts} total={entries.length} />
-    </Box>
+    </div>
   );
 }
