@@ -1,8 +1,11 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from "react";
@@ -11,12 +14,15 @@ import type { NotifierProvider, Provider } from "./provider";
 import type { StateSource } from "./stateNotifier";
 
 const ContainerContext = createContext<Container | null>(null);
-const DrawnFromContext = createContext<Container | null>(null);
+/** The container whose values the components show; operations always go to ContainerContext's. */
+const ShownContext = createContext<Container | null>(null);
 
 /**
  * Makes `container` the state of the components inside. `drawnFrom`, when given, is the state a page
- * drawn beforehand (at build time) was drawn from: taking that markup over reads it, so it matches,
- * and the components whose values differ in `container` redraw right after.
+ * drawn beforehand (at build time) was drawn from: taking that markup over shows it, so it matches,
+ * and right after, the components show `container`'s values instead. That switch is a transition,
+ * drawn in slices between which the page answers taps, where a value that differed during the take
+ * over would make the toolkit redraw its components in one go.
  */
 export function ContainerScope({
   container,
@@ -27,19 +33,21 @@ export function ContainerScope({
   drawnFrom?: Container;
   children: ReactNode;
 }) {
+  const [shown, setShown] = useState(drawnFrom ?? container);
+  useEffect(() => {
+    if (shown !== container) startTransition(() => setShown(container));
+  }, [shown, container]);
   return (
     <ContainerContext.Provider value={container}>
-      <DrawnFromContext.Provider value={drawnFrom ?? container}>
-        {children}
-      </DrawnFromContext.Provider>
+      <ShownContext.Provider value={shown}>{children}</ShownContext.Provider>
     </ContainerContext.Provider>
   );
 }
 
-function useDrawnFrom(): Container {
-  const drawnFrom = useContext(DrawnFromContext);
-  if (!drawnFrom) throw new Error("State hooks must be used inside a ContainerScope");
-  return drawnFrom;
+function useShown(): Container {
+  const shown = useContext(ShownContext);
+  if (!shown) throw new Error("State hooks must be used inside a ContainerScope");
+  return shown;
 }
 
 export function useContainer(): Container {
@@ -50,15 +58,13 @@ export function useContainer(): Container {
 
 /** The provider's current value; the component redraws whenever it changes. */
 export function useWatch<T>(provider: Provider<T>): T {
-  const container = useContainer();
+  const shown = useShown();
   const subscribe = useCallback(
-    (onChange: () => void) => container.listen(provider, onChange),
-    [container, provider],
+    (onChange: () => void) => shown.listen(provider, onChange),
+    [shown, provider],
   );
-  const snapshot = useCallback(() => container.read(provider), [container, provider]);
-  const drawnFrom = useDrawnFrom();
-  const drawnSnapshot = useCallback(() => drawnFrom.read(provider), [drawnFrom, provider]);
-  return useSyncExternalStore(subscribe, snapshot, drawnSnapshot);
+  const snapshot = useCallback(() => shown.read(provider), [shown, provider]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
 /** The state holder behind a notifier provider, for calling its operations. */
@@ -95,19 +101,14 @@ export function useSelect<S, T>(
   select: (state: S) => T,
   equals: Equals<T> = Object.is,
 ): T {
-  const container = useContainer();
+  const shown = useShown();
   const subscribe = useCallback(
-    (onChange: () => void) => container.listen(provider, onChange),
-    [container, provider],
+    (onChange: () => void) => shown.listen(provider, onChange),
+    [shown, provider],
   );
   const snapshot = useMemo(
-    () => selectionReader(container, provider, select, equals),
-    [container, provider, select, equals],
+    () => selectionReader(shown, provider, select, equals),
+    [shown, provider, select, equals],
   );
-  const drawnFrom = useDrawnFrom();
-  const drawnSnapshot = useMemo(
-    () => selectionReader(drawnFrom, provider, select, equals),
-    [drawnFrom, provider, select, equals],
-  );
-  return useSyncExternalStore(subscribe, snapshot, drawnSnapshot);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

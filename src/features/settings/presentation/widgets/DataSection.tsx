@@ -31,7 +31,14 @@ const workLabels: Record<DataWork["kind"], string> = {
   import: "Importing…",
 };
 
-const dateTime = new Intl.DateTimeFormat(undefined, { dateStyle: "medium", timeStyle: "short" });
+// Made on first use, not when the settings code loads ahead of its first visit: a page's first
+// date format sets up the browser's calendar data, a long task on a slow phone.
+let dateTime: Intl.DateTimeFormat | undefined;
+
+function backupTime(date: Date): string {
+  dateTime ??= new Intl.DateTimeFormat(undefined, { dateStyle: "medium", timeStyle: "short" });
+  return dateTime.format(date);
+}
 
 function Busy({ work }: { work: DataWork }) {
   return (
@@ -84,7 +91,7 @@ export function DataSection() {
   const restore = async (entry: BackupEntry) => {
     const replace = await confirm({
       title: "Restore Backup",
-      message: `Replace all current data with the backup of ${dateTime.format(entry.createdAt)}? The current data is backed up first.`,
+      message: `Replace all current data with the backup of ${backupTime(entry.createdAt)}? The current data is backed up first.`,
       confirmLabel: "Restore",
     });
     if (replace) await data.restore(entry);
@@ -94,7 +101,7 @@ export function DataSection() {
     <SettingsRow
       key={entry.id}
       icon="assets/icons/layers.svg"
-      title={dateTime.format(entry.createdAt)}
+      title={backupTime(entry.createdAt)}
       subtitle={`${reasons[entry.reason]} · ${sizeText(backupSize(entry))}`}
       trailing={
         <Button size="small" disabled={busy} onClick={() => run(() => restore(entry))}>
