@@ -87,20 +87,28 @@ function inlineIcon(page) {
 /** The page's module scripts as the bundler wrote them: the chunk the page runs comes last. */
 const moduleScript = /<script type="module" crossorigin src="\/([^"]+)"><\/script>\s*/g;
 
+/** The page's link to its web app manifest. */
+const manifestLink = /<link rel="manifest" href="([^"]+)"\s*\/?>\s*/;
+
 /**
  * Starts the app's code once the screen drawn into the page has been painted: none of it then
  * stands between the page and its first frame (and a page load measured by its paints does not
  * count the code as needed for them). The start-up chunks are preloaded at the same moment, so
- * they still arrive side by side. A page with nothing drawn (another route), or one not shown,
- * starts at once.
+ * they still arrive side by side. The manifest is linked then too: the browser reads it, and the
+ * icon it names, as soon as it sees the link, requests the first frame does not need. A page with
+ * nothing drawn (another route), or one not shown, starts at once.
  */
-function loaderScript(entry, preloads) {
+function loaderScript(entry, preloads, manifest) {
   return `<script>
       (function () {
         var started = false;
         function start() {
           if (started) return;
           started = true;
+          var manifest = document.createElement("link");
+          manifest.rel = "manifest";
+          manifest.href = ${JSON.stringify(manifest)};
+          document.head.appendChild(manifest);
           ${JSON.stringify(preloads.map((file) => `/${file}`))}.forEach(function (href) {
             var link = document.createElement("link");
             link.rel = "modulepreload";
@@ -137,7 +145,9 @@ const scripts = [...built.matchAll(moduleScript)].map((match) => match[1]);
 const entry = scripts.at(-1);
 if (!entry) throw new Error(`prerender: ${pagePath} has no module script`);
 const preloads = [...scripts.slice(0, -1), ...startupChunks(built)];
-const page = built.replace(moduleScript, "");
+const manifest = manifestLink.exec(built)?.[1];
+if (!manifest) throw new Error(`prerender: ${pagePath} links no manifest`);
+const page = built.replace(moduleScript, "").replace(manifestLink, "");
 const { html, styles } = await renderFirstScreen();
 const fonts = await firstScreenFontScript();
 const drawn = page
@@ -145,7 +155,7 @@ const drawn = page
   // Hidden from assistive technology (and so from tests that look for roles) until the app has taken
   // it over and its controls work.
   .replace(rootElement, `<div id="root" aria-hidden="true">${html}</div>`)
-  .replace("</body>", `${loaderScript(entry, preloads)}</body>`);
+  .replace("</body>", `${loaderScript(entry, preloads, manifest)}</body>`);
 writeFileSync(pagePath, drawn);
 console.log(
   `prerender: first screen drawn (${(html.length / 1024).toFixed(1)} KB markup, ` +
