@@ -1,31 +1,17 @@
-import type { Browser, BrowserContext, Page, Route } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext } from "./support/phone";
+import type { Page, Route } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { phoneContextsPerTest } from "./support/phone";
 
 const white = "rgb(255, 255, 255)";
 const darkPage = "rgb(13, 13, 13)";
 const violet = "rgb(139, 92, 246)";
 const blue = "rgb(59, 130, 246)";
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 /** A phone whose storage holds `stored` (values as the app stores them) before the page loads. */
 async function phone(stored: Record<string, unknown>, colorScheme: "light" | "dark" = "dark") {
-  const context = await newPhoneContext(browser, { colorScheme });
-  contexts.push(context);
+  const context = await phoneContext({ colorScheme });
   await context.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) {
       localStorage.setItem(key, JSON.stringify(value));

@@ -1,32 +1,18 @@
 import { readFileSync } from "node:fs";
-import type { Browser, BrowserContext, Locator, Page, Route } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
-import { launchBrowser, newPhoneContext, openApp, phoneViewport } from "./support/phone";
+import type { Locator, Page, Route } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { phoneContextsPerTest, openApp } from "./support/phone";
 
 const tabLabels = ["Timer", "Tasks", "Stats", "Wellness", "Settings"];
 const blue = "rgb(59, 130, 246)";
 const darkPage = "rgb(13, 13, 13)";
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 async function phone(
   options: { colorScheme?: "light" | "dark"; stored?: Record<string, unknown> } = {},
 ) {
-  const context = await newPhoneContext(browser, { colorScheme: options.colorScheme });
-  contexts.push(context);
+  const context = await phoneContext({ colorScheme: options.colorScheme });
   if (options.stored) {
     await context.addInitScript((stored) => {
       for (const [key, value] of Object.entries(stored)) {
@@ -257,14 +243,7 @@ describe("first visit of a tab", () => {
   it("says why a tab whose code cannot be fetched is not shown, and Try Again opens it", async () => {
     const files = builtFiles();
     // Without the offline cache, so the fetch really fails.
-    const context = await browser.newContext({
-      viewport: phoneViewport,
-      hasTouch: true,
-      isMobile: true,
-      baseURL: inject("baseURL"),
-      serviceWorkers: "block",
-    });
-    contexts.push(context);
+    const context = await phoneContext({ serviceWorkers: "block" });
     const page = await context.newPage();
     let reachable = false;
     await page.route(`**${files.tasks}`, (route) => (reachable ? route.continue() : route.abort()));

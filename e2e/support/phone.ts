@@ -33,6 +33,8 @@ export async function launchBrowser(): Promise<Browser> {
  */
 export interface PhoneOptions {
   colorScheme?: "light" | "dark";
+  /** "block" keeps the offline cache out, so a refused fetch really fails. */
+  serviceWorkers?: "allow" | "block";
 }
 
 export async function newPhoneContext(
@@ -45,6 +47,7 @@ export async function newPhoneContext(
     hasTouch: true,
     isMobile: true,
     colorScheme: options.colorScheme ?? "dark",
+    serviceWorkers: options.serviceWorkers ?? "allow",
     baseURL: inject("baseURL"),
   });
   await context.addInitScript(([key, host]) => localStorage.setItem(key, host), [
