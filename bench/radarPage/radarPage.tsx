@@ -1,6 +1,5 @@
 // The weekly radar alone, built for production, redrawn for the benchmark one frame at a time.
-import "@fontsource/inter/400.css";
-import "@fontsource/inter/700.css";
+import "../../src/app/theme/fonts.css";
 import Box from "@mui/material/Box";
 import { ThemeProvider } from "@mui/material/styles";
 import { flushSync } from "react-dom";
