@@ -1,31 +1,16 @@
 import { startOfWeek, subWeeks } from "date-fns";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
-import {
-  ActivityCategory,
-  activityIcons,
-} from "../src/features/activities/domain/models/activityCategory";
 import { ActivitySession } from "../src/features/activities/domain/models/activitySession";
 import { launchBrowser, newPhoneContext } from "../e2e/support/phone";
 import { boxFileOf, writePrivateFile } from "../e2e/support/privateBoxes";
+import { benchCategories } from "./benchCategories";
 
 const categoryCount = 50;
 const sessionCount = 20_000;
 const rounds = 7;
 
-const categories = Array.from(
-  { length: categoryCount },
-  (_, i) =>
-    new ActivityCategory({
-      id: `category-${i}`,
-      name: `Category ${i}`,
-      icon: activityIcons[i % activityIcons.length]!,
-      color: "45B7D1",
-      weeklyGoal: 1 + (i % 7),
-      sortOrder: i,
-      createdAt: new Date(2025, 5, 1),
-    }),
-);
+const categories = benchCategories(categoryCount, (i) => 1 + (i % 7));
 
 const now = new Date();
 const weekStart = startOfWeek(now, { weekStartsOn: 1 });

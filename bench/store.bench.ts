@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, it, vi } from "vitest";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import type { RecordStore } from "../src/core/store";
-import { frameCount, workloads, type Item, type OpenFigures } from "./storeWorkloads";
+import { frameCount, timed, workloads, type Item, type OpenFigures } from "./storeWorkloads";
 
 type Bundle = typeof import("./storeBenchEntry");
 let bundle: Bundle;
@@ -45,18 +45,6 @@ async function timesOf(rounds: number, run: () => Promise<unknown>): Promise<num
     times.push(performance.now() - started);
   }
   return times;
-}
-
-/** Times only `measured`; `after` (closing the box) runs outside the clock. */
-async function timed<T>(
-  measured: () => Promise<T>,
-  after: (result: T) => Promise<void> = async () => undefined,
-): Promise<number> {
-  const started = performance.now();
-  const result = await measured();
-  const time = performance.now() - started;
-  await after(result);
-  return time;
 }
 
 /**

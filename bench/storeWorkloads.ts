@@ -96,6 +96,18 @@ export function percentile(values: readonly number[], fraction: number): number 
 }
 
 /** One subject's time against the floor, from rounds in which each subject run sits between two. */
+/** Times only `measured`; `after` (closing the box) runs outside the clock. */
+export async function timed<T>(
+  measured: () => Promise<T>,
+  after: (result: T) => Promise<void> = async () => undefined,
+): Promise<number> {
+  const started = performance.now();
+  const result = await measured();
+  const time = performance.now() - started;
+  await after(result);
+  return time;
+}
+
 export interface AgainstFloor {
   /** Median time. */
   readonly time: number;

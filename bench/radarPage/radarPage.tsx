@@ -6,12 +6,10 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { useSyncExternalStore } from "react";
 import { AppTheme } from "../../src/app/theme/appTheme";
-import {
-  ActivityCategory,
-  activityIcons,
-} from "../../src/features/activities/domain/models/activityCategory";
+import type { ActivityCategory } from "../../src/features/activities/domain/models/activityCategory";
 import { WeeklyProgress } from "../../src/features/activities/domain/weeklyProgress";
 import { WeeklyRadarChart } from "../../src/features/activities/presentation/widgets/WeeklyRadarChart";
+import { benchCategories } from "../benchCategories";
 import type { RadarChange } from "./radarChanges";
 
 export interface RedrawFigures {
@@ -32,22 +30,6 @@ declare global {
 const size = 372;
 const theme = AppTheme.darkTheme(0xff3b82f6);
 const root = createRoot(document.getElementById("chart")!);
-
-function categoriesOf(axes: number): ActivityCategory[] {
-  return Array.from(
-    { length: axes },
-    (_, i) =>
-      new ActivityCategory({
-        id: `category-${i}`,
-        name: `Category ${i}`,
-        icon: activityIcons[i % activityIcons.length]!,
-        color: "45B7D1",
-        weeklyGoal: 7,
-        sortOrder: i,
-        createdAt: new Date(2025, 5, 1),
-      }),
-  );
-}
 
 /** A new list every round, as every change of the activities publishes one. */
 function progressFor(
@@ -112,7 +94,7 @@ function timedFrame(work: () => void): Promise<{ script: number; frame: number }
 
 window.radarBench = {
   async redraws(change, axes, rounds) {
-    const categories = categoriesOf(axes);
+    const categories = benchCategories(axes, () => 7);
     await timedFrame(() => draw(progressFor(change, categories, 0)));
     await document.fonts.ready;
     const figures: RedrawFigures = { script: [], frame: [] };

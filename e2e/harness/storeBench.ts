@@ -11,6 +11,7 @@ import {
   item,
   itemLayout,
   percentile,
+  timed,
   uuids,
   type OpenFigures,
   type PutFigures,
@@ -155,17 +156,6 @@ async function prepareBox(workload: Workload): Promise<number> {
   await file.write(0, bytes);
   await file.close();
   return bytes.length;
-}
-
-async function timed<T>(
-  measured: () => Promise<T>,
-  after: (result: T) => Promise<void>,
-): Promise<number> {
-  const started = performance.now();
-  const result = await measured();
-  const time = performance.now() - started;
-  await after(result);
-  return time;
 }
 
 /** Open against reading the file through the worker and checking its CRC-32, side by side. */

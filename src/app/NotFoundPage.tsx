@@ -1,9 +1,9 @@
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useLocation } from "react-router";
 import { AppIcon } from "../shared/widgets/AppIcon";
+import { MessageScreen } from "./MessageScreen";
 import { useAppNavigation } from "./navigation";
 
 /** Shown for a location that matches no route. */
@@ -13,19 +13,7 @@ export function NotFoundPage() {
   const theme = useTheme();
   const asked = `${location.pathname}${location.search}${location.hash}`;
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 2,
-        px: 3,
-        textAlign: "center",
-      }}
-    >
+    <MessageScreen>
       <AppIcon name="error" size={64} color={theme.palette.error.main} />
       <Typography variant="headlineSmall">Page not found</Typography>
       <Typography variant="bodyMedium" sx={{ wordBreak: "break-all" }}>
@@ -34,6 +22,6 @@ export function NotFoundPage() {
       <Button variant="contained" onClick={() => navigation.go("/timer")}>
         Go Home
       </Button>
-    </Box>
+    </MessageScreen>
   );
 }

@@ -1,9 +1,9 @@
-import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { Component, type ReactNode } from "react";
 import { useLocation } from "react-router";
 import { retryFailedPages } from "./loadablePage";
+import { MessageScreen } from "./MessageScreen";
 import { themeVars } from "./theme/themeVars";
 
 interface BoundaryProps {
@@ -40,20 +40,7 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
   override render(): ReactNode {
     if (this.state.error === undefined) return this.props.children;
     return (
-      <Box
-        component="main"
-        role="alert"
-        sx={{
-          minHeight: "100dvh",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 2,
-          px: 3,
-          textAlign: "center",
-        }}
-      >
+      <MessageScreen role="alert">
         <Typography variant="headlineSmall">This page could not be shown</Typography>
         <Typography variant="bodyMedium" sx={{ wordBreak: "break-word" }}>
           {messageOf(this.state.error)}
@@ -74,7 +61,7 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
         >
           Try Again
         </ButtonBase>
-      </Box>
+      </MessageScreen>
     );
   }
 }
