@@ -3,6 +3,7 @@ import { recordOfValues, type RecordInit } from "../records/defineRecord";
 import type { FieldDeclaration } from "../records/field";
 import {
   ValueTag as Tag,
+  type BodyForm,
   type TypeLayout,
   type ValueReader,
   type ValueScanner,
@@ -222,7 +223,19 @@ export function defineRecordLayout<T extends object>(
     return record;
   };
 
+  // The form this layout writes, which open checks in one pass; none where numbers repeat.
+  const written: BodyForm | null =
+    new Set(fields.map((field) => field.number)).size === slots
+      ? {
+          numbers: Uint8Array.from(fields, (field) => field.number),
+          tags: kindTag,
+          optional: Uint8Array.from(fields, (field) => (field.optional ? 1 : 0)),
+          layouts: fields.map((field) => (typeof field.kind === "string" ? undefined : field.kind)),
+        }
+      : null;
+
   const scan = (scanner: ValueScanner): void => {
+    if (written !== null && scanner.skipsBody(written)) return;
     // Per slot: the tag stored, then whether a list held only texts.
     const seen = spareScan ?? new Uint8Array(2 * slots);
     spareScan = null;
