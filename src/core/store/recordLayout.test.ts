@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { defineRecord, field } from "../records";
 import { readStoredHex, scanAndReadHex, storedHex } from "../records/testing/storedHex";
-import { defineEnumLayout, recordLayoutOf } from "./recordLayout";
+import {
+  defineEnumLayout,
+  defineRecordLayout,
+  recordLayoutOf,
+  type FieldSpec,
+} from "./recordLayout";
 
 const moodLayout = defineEnumLayout(21, "Mood", ["calm", "busy"]);
 
@@ -147,4 +152,32 @@ describe("recordLayoutOf", () => {
       expect(readStoredHex(layouts, storedHex(layouts, entry))).toStrictEqual(entry);
     });
   });
+});
+
+describe("defineRecordLayout", () => {
+  // Every width up to past the widest one-literal record, declared against number order.
+  it.each(Array.from({ length: 12 }, (_, i) => i + 1))(
+    "reads a plain record of %i fields with each value under its own name, in declaration order",
+    (count) => {
+      type Wide = Record<string, string>;
+      const names = Array.from({ length: count }, (_, i) => `f${count - i}`);
+      const fields = names.map((name, i): FieldSpec<Wide> => ({
+        number: count - i,
+        name,
+        kind: "text",
+      }));
+      const layout = defineRecordLayout<Wide>({
+        typeId: 24,
+        typeName: "Wide",
+        fields,
+        isInstance: (value): value is Wide => typeof value === "object",
+        build: (values) => values as Wide,
+      });
+      const record = Object.fromEntries(names.map((name) => [name, `value of ${name}`]));
+      const read = readStoredHex([layout], storedHex([layout], record)) as Wide;
+      expect(read).toStrictEqual(record);
+      expect(Object.keys(read)).toEqual(names);
+      expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
+    },
+  );
 });

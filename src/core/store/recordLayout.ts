@@ -9,6 +9,7 @@ import {
   type ValueScanner,
   type ValueWriter,
 } from "./layout";
+import { shapeBuilder } from "./recordShape";
 
 /** An enumeration stored as one byte, its member's position; unknown codes read as the first. */
 export interface EnumLayout<M extends string> extends TypeLayout<M> {
@@ -148,18 +149,10 @@ export function defineRecordLayout<T extends object>(
   );
   const positionOf = Uint16Array.from(fields, (field) => given.indexOf(field));
   const givenNames = given.map((field) => field.name);
-  // Copying an object that already has every field keeps all records of one shape and sets
-  // existing properties instead of adding them one by one.
-  const blank: Record<string, unknown> = Object.fromEntries(
-    givenNames.map((name) => [name, undefined]),
-  );
+  const byName = shapeBuilder(givenNames.length);
+  const build = options.build;
   const buildInOrder =
-    options.buildInOrder ??
-    ((values: readonly unknown[]): T => {
-      const byName: Record<string, unknown> = { ...blank };
-      for (let i = 0; i < values.length; i++) byName[givenNames[i]!] = values[i];
-      return options.build!(byName);
-    });
+    options.buildInOrder ?? ((values: readonly unknown[]): T => build!(byName(givenNames, values)));
   const whenAbsent = fields.map((field) => field.whenAbsent ?? (() => undefined));
 
   /** Whether field `index` takes a stored `tag`; `listOfTexts`: a list (tag 10) held only texts. */

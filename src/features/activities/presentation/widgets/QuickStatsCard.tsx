@@ -26,6 +26,46 @@ const tiles: readonly { status: ProgressStatus; label: string; icon: ReactNode }
   { status: "behind", label: "Behind", icon: <WarningAmberRounded /> },
 ];
 
+interface QuickStatTileProps {
+  status: ProgressStatus;
+  label: string;
+  icon: ReactNode;
+  count: number;
+}
+
+/** One status tile; a session that moves one category redraws only the two tiles whose counts change. */
+const QuickStatTile = memo(function QuickStatTile({
+  status,
+  label,
+  icon,
+  count,
+}: QuickStatTileProps) {
+  const color = statusCssColor(status);
+  return (
+    <Box
+      data-testid={`quick-stat-${status}`}
+      sx={{
+        borderRadius: "12px",
+        bgcolor: alpha(color, 0.1),
+        color,
+        py: 1.5,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 0.5,
+      }}
+    >
+      {icon}
+      <Typography variant="headlineSmall" sx={{ color: "inherit", fontWeight: 700 }}>
+        {count}
+      </Typography>
+      <Typography variant="labelSmall" sx={{ color: "inherit" }}>
+        {label}
+      </Typography>
+    </Box>
+  );
+});
+
 interface QuickStatsCardProps {
   counts: StatusCounts;
   total: number;
@@ -60,33 +100,15 @@ export const QuickStatsCard = memo(function QuickStatsCard({ counts, total }: Qu
         </Box>
       </Box>
       <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 1.5 }}>
-        {tiles.map(({ status, label, icon }) => {
-          const color = statusCssColor(status);
-          return (
-            <Box
-              key={status}
-              data-testid={`quick-stat-${status}`}
-              sx={{
-                borderRadius: "12px",
-                bgcolor: alpha(color, 0.1),
-                color,
-                py: 1.5,
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                gap: 0.5,
-              }}
-            >
-              {icon}
-              <Typography variant="headlineSmall" sx={{ color: "inherit", fontWeight: 700 }}>
-                {counts[status]}
-              </Typography>
-              <Typography variant="labelSmall" sx={{ color: "inherit" }}>
-                {label}
-              </Typography>
-            </Box>
-          );
-        })}
+        {tiles.map(({ status, label, icon }) => (
+          <QuickStatTile
+            key={status}
+            status={status}
+            label={label}
+            icon={icon}
+            count={counts[status]}
+          />
+        ))}
       </Box>
     </Box>
   );
