@@ -114,6 +114,50 @@ describe("recordLayoutOf", () => {
     expect(layout).toThrow(message);
   });
 
+  describe("a body that parts from the way it is written after some fields", () => {
+    const id = "00" + "04" + "02000000" + "6531";
+    const busy = "01" + "35" + "01";
+    const seenAt = "02" + "12" + "0000000bf0547942" + "00";
+    const tags = "03" + "09" + "01000000" + "01000000" + "78";
+    const note = "04" + "00";
+    const body = (...fields: string[]) => "34" + "05" + fields.join("");
+
+    it.each<[string, string, Entry | string]>([
+      [
+        "a date of the older kind",
+        body(id, busy, "02" + "10" + "0000000bf0547942", tags, note),
+        entry,
+      ],
+      [
+        "texts in a list of anything",
+        body(id, busy, seenAt, "03" + "0a" + "01000000" + "04" + "01000000" + "78", note),
+        entry,
+      ],
+      ["fields out of number order", body(busy, id, seenAt, tags, note), entry],
+      [
+        "a field it does not know in place of one it needs",
+        body(id, "09" + "03" + "01", seenAt, tags, note),
+        "Entry: field 1 (mood) is missing",
+      ],
+      [
+        "a field of the wrong kind",
+        body(id, busy, "02" + "04" + "01000000" + "61", tags, note),
+        "Entry: field 2 (seenAt) holds a value of tag 4, not dateTime",
+      ],
+      [
+        "a field of the wrong kind, then too few bytes",
+        body(id, busy, "02" + "04" + "01000000" + "61", "03" + "09" + "05000000"),
+        "Not enough bytes available.",
+      ],
+    ])("reads %s as any body is read, in a scan as in a read", (_case, hex, outcome) => {
+      const expected =
+        typeof outcome === "string"
+          ? { scanned: outcome, read: outcome }
+          : { scanned: null, read: outcome };
+      expect(scanAndReadHex(layouts, hex)).toStrictEqual(expected);
+    });
+  });
+
   describe("a record nested in an unknown field of its own type", () => {
     const id = "00" + "04" + "02000000" + "6530";
     const calm = "01" + "35" + "00";

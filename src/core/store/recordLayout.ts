@@ -121,6 +121,9 @@ function writeField(writer: ValueWriter, kind: FieldKind, value: unknown): void 
   }
 }
 
+/** A field value not read yet. */
+const unread = Symbol("unread");
+
 /** How a field absent from a stored body reads. */
 const Absent = { fails: 0, readsNothing: 1, readsDefault: 2 } as const;
 
@@ -175,14 +178,17 @@ export function defineRecordLayout<T extends object>(
   let spareInOrder: unknown[] | null = null;
   let spareScan: Uint8Array | null = null;
 
-  const read = (reader: ValueReader): T => {
-    const tags = spareTags ?? new Uint8Array(slots);
-    const stored = spareValues ?? new Array<unknown>(slots);
-    spareTags = null;
-    spareValues = null;
-    // Absent fields keep the null tag: both mean "holds nothing".
-    for (let slot = 0; slot < slots; slot++) tags[slot] = Tag.null;
-    const count = reader.readByte();
+  // A body as `write` makes it holds every field once, in number order, each of its own kind.
+  const numberAt = Uint8Array.from(fields, (field) => field.number);
+  const numbersAreDistinct = new Set(numberAt).size === slots;
+
+  /** Reads `count` stored fields into the slots, of which those before `from` are set already. */
+  const readStored = (
+    reader: ValueReader,
+    count: number,
+    tags: Uint8Array,
+    stored: unknown[],
+  ): void => {
     for (let i = 0; i < count; i++) {
       const slot = slotOf[reader.readByte()]!;
       const value = reader.readValue();
@@ -191,8 +197,10 @@ export function defineRecordLayout<T extends object>(
         stored[slot] = value;
       }
     }
-    const values = spareInOrder ?? new Array<unknown>(slots);
-    spareInOrder = null;
+  };
+
+  /** The field values in declaration order from the slots, or the fault of the first unsound one. */
+  const placeStored = (tags: Uint8Array, stored: unknown[], values: unknown[]): void => {
     for (let index = 0; index < slots; index++) {
       const slot = sourceSlot[index]!;
       const tag = tags[slot]!;
@@ -209,6 +217,42 @@ export function defineRecordLayout<T extends object>(
         values[positionOf[index]!] = value;
       }
     }
+  };
+
+  /**
+   * Any body. The stored fields go to their slots, then each field is checked and placed. The
+   * first `done` were read already, as `write` puts them, into `values`; the field number after
+   * them, when given, too, and its value unless it is `unread`.
+   */
+  const readAnyBody = (
+    reader: ValueReader,
+    count: number,
+    values: unknown[],
+    done = 0,
+    number = -1,
+    value: unknown = unread,
+  ): T => {
+    const tags = spareTags ?? new Uint8Array(slots);
+    const stored = spareValues ?? new Array<unknown>(slots);
+    spareTags = null;
+    spareValues = null;
+    // Absent fields keep the null tag: both mean "holds nothing".
+    for (let slot = 0; slot < slots; slot++) {
+      tags[slot] = slot < done ? kindTag[slot]! : Tag.null;
+      if (slot < done) stored[slot] = values[positionOf[slot]!];
+    }
+    let left = count - done;
+    if (number !== -1) {
+      const slot = slotOf[number]!;
+      if (value === unread) value = reader.readValue();
+      if (slot !== -1) {
+        tags[slot] = reader.lastTag;
+        stored[slot] = value;
+      }
+      left--;
+    }
+    readStored(reader, left, tags, stored);
+    placeStored(tags, stored, values);
     spareTags = tags;
     spareValues = stored;
     const record = buildInOrder(values);
@@ -216,16 +260,35 @@ export function defineRecordLayout<T extends object>(
     return record;
   };
 
-  // The form this layout writes, which open checks in one pass; none where numbers repeat.
-  const written: BodyForm | null =
-    new Set(fields.map((field) => field.number)).size === slots
-      ? {
-          numbers: Uint8Array.from(fields, (field) => field.number),
-          tags: kindTag,
-          optional: Uint8Array.from(fields, (field) => (field.optional ? 1 : 0)),
-          layouts: fields.map((field) => (typeof field.kind === "string" ? undefined : field.kind)),
-        }
-      : null;
+  const read = (reader: ValueReader): T => {
+    const count = reader.readByte();
+    const values = spareInOrder ?? new Array<unknown>(slots);
+    spareInOrder = null;
+    if (count !== slots || !numbersAreDistinct) return readAnyBody(reader, count, values);
+    // Straight into place while the body is as `write` makes it.
+    for (let index = 0; index < slots; index++) {
+      const number = reader.readByte();
+      if (number !== numberAt[index]) return readAnyBody(reader, count, values, index, number);
+      const value = reader.readValue();
+      if (reader.lastTag !== kindTag[index]) {
+        return readAnyBody(reader, count, values, index, number, value);
+      }
+      values[positionOf[index]!] = value;
+    }
+    const record = buildInOrder(values);
+    spareInOrder = values;
+    return record;
+  };
+
+  // The form `write` gives a body, which open checks in one pass.
+  const written: BodyForm | null = numbersAreDistinct
+    ? {
+        numbers: numberAt,
+        tags: kindTag,
+        optional: Uint8Array.from(fields, (field) => (field.optional ? 1 : 0)),
+        layouts: fields.map((field) => (typeof field.kind === "string" ? undefined : field.kind)),
+      }
+    : null;
 
   const scan = (scanner: ValueScanner): void => {
     if (written !== null && scanner.skipsBody(written)) return;
