@@ -10,7 +10,6 @@ const checksumBytes = 4;
 /** Shorter lengths cannot hold a length field, a key and a checksum. */
 const shortestFrame = 8;
 const integerKind = 0;
-const stringTag = ValueTag.string;
 const textKind = 1;
 /** Kind byte and four bytes of integer; kind byte and length byte before a text key's bytes. */
 const integerKeyBytes = 5;
@@ -34,7 +33,7 @@ export class FrameTable {
   kinds: Uint8Array;
   /** The hash of each frame's key (`keyHash`), taken while its bytes were at hand. */
   hashes: Int32Array;
-  private readonly view: DataView;
+  readonly view: DataView;
 
   /** Room for the frames of `bytes`, guessed at 64 bytes a frame; it grows if short. */
   constructor(readonly bytes: Uint8Array) {
@@ -117,28 +116,23 @@ export interface ScannedFile {
  */
 export function scanFrames(bytes: Uint8Array, scanner: BufferValueScanner): ScannedFile {
   const table = new FrameTable(bytes);
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const view = table.view;
   const hasher = new KeyBytesHasher();
+  // Plain locals that no closure captures, so that they can stay in registers.
   let offset = 0;
   let highestIntegerKey = -1;
-  const result = (badFrame: boolean): ScannedFile => ({
-    table,
-    highestIntegerKey,
-    goodEnd: offset,
-    badFrame,
-  });
-  for (;;) {
+  let badFrame = false;
+  while (offset < bytes.length) {
     const available = bytes.length - offset;
-    if (available === 0) return result(false);
-    if (available < lengthBytes) return result(true);
-    const length = view.getUint32(offset, true);
+    const length = available < lengthBytes ? 0 : view.getUint32(offset, true);
     const checksumAt = offset + length - checksumBytes;
     if (
       length < shortestFrame ||
       length > available ||
       crc32Of(view, offset, checksumAt) !== view.getUint32(checksumAt, true)
     ) {
-      return result(true);
+      badFrame = true;
+      break;
     }
     // The key is read here, straight from the bytes; the scanner checks the value.
     let position = offset + lengthBytes;
@@ -167,7 +161,7 @@ export function scanFrames(bytes: Uint8Array, scanner: BufferValueScanner): Scan
     } else throw new Error(`Unsupported key kind ${keyKind} in the frame at offset ${offset}`);
     if (position === checksumAt) kind |= isDeletion;
     else {
-      if (bytes[position] === stringTag && checksumAt - position >= 5) {
+      if (bytes[position] === ValueTag.string && checksumAt - position >= 5) {
         // Most values are texts: checked here as the scanner would, without a call per step.
         const textStart = position + 5;
         const textEnd = textStart + view.getUint32(position + 1, true);
@@ -182,4 +176,5 @@ export function scanFrames(bytes: Uint8Array, scanner: BufferValueScanner): Scan
     table.push(offset, kind, hash);
     offset += length;
   }
+  return { table, highestIntegerKey, goodEnd: offset, badFrame };
 }

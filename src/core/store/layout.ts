@@ -46,8 +46,27 @@ export interface ValueReader {
   readonly lastTag: number;
 }
 
+/**
+ * A record body in the form its layout writes it: every field in number order, each with the tag
+ * of its kind, or the null tag where the field may hold nothing. Open checks a body of this form
+ * in one straight pass (`ValueScanner.skipsBody`).
+ */
+export interface BodyForm {
+  /** Per field in write order: its number, its tag, and 1 where it may hold null. */
+  readonly numbers: Uint8Array;
+  readonly tags: Uint8Array;
+  readonly optional: Uint8Array;
+  /** Per field of a registered kind (an enumeration, one byte): the layout it must be read with. */
+  readonly layouts: readonly (TypeLayout | undefined)[];
+}
+
 /** Walks values without building them: every error a read would raise, and nothing else. */
 export interface ValueScanner {
+  /**
+   * Steps over a record body of exactly this form whose texts are well-formed, and returns true;
+   * leaves any other body where it is, to be scanned field by field, and returns false.
+   */
+  skipsBody(form: BodyForm): boolean;
   readByte(): number;
   /** Checks one complete tagged value and returns its tag. */
   scanTagged(): number;

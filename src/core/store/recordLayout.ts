@@ -3,6 +3,7 @@ import { recordOfValues, type RecordInit } from "../records/defineRecord";
 import type { FieldDeclaration } from "../records/field";
 import {
   ValueTag as Tag,
+  type BodyForm,
   type TypeLayout,
   type ValueReader,
   type ValueScanner,
@@ -283,7 +284,18 @@ export function defineRecordLayout<T extends object>(
     return record;
   };
 
+  // The form `write` gives a body, which open checks in one pass.
+  const written: BodyForm | null = numbersAreDistinct
+    ? {
+        numbers: numberAt,
+        tags: kindTag,
+        optional: Uint8Array.from(fields, (field) => (field.optional ? 1 : 0)),
+        layouts: fields.map((field) => (typeof field.kind === "string" ? undefined : field.kind)),
+      }
+    : null;
+
   const scan = (scanner: ValueScanner): void => {
+    if (written !== null && scanner.skipsBody(written)) return;
     // Per slot: the tag stored, then whether a list held only texts.
     const seen = spareScan ?? new Uint8Array(2 * slots);
     spareScan = null;

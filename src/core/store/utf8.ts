@@ -9,7 +9,7 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
 }
 
 /** Whether `bytes[start, end)` is well-formed UTF-8, as the fatal decoder judges it. */
-function isWellFormedUtf8(bytes: Uint8Array, start: number, end: number): boolean {
+export function isWellFormedUtf8(bytes: Uint8Array, start: number, end: number): boolean {
   let i = start;
   while (i < end) {
     // Nearly every stored text is ASCII: four bytes a step while it lasts.

@@ -12,6 +12,9 @@ interface Card {
   readonly tags: readonly string[];
   readonly level: string;
   readonly note: string | undefined;
+  readonly done: boolean | undefined;
+  readonly count: number | undefined;
+  readonly at: Date | undefined;
 }
 
 const levelLayout = defineEnumLayout(3, "Level", ["low", "high"]);
@@ -23,6 +26,9 @@ const cardLayout = defineRecordLayout<Card>({
     { number: 1, name: "tags", kind: "textList" },
     { number: 2, name: "level", kind: levelLayout },
     { number: 3, name: "note", kind: "text", optional: true },
+    { number: 4, name: "done", kind: "boolean", optional: true },
+    { number: 5, name: "count", kind: "integer", optional: true },
+    { number: 6, name: "at", kind: "dateTime", optional: true },
   ],
   isInstance: (value): value is Card =>
     typeof value === "object" && value !== null && "tags" in value,
@@ -77,6 +83,9 @@ const card = fc.record({
   tags: fc.array(fc.string(), { maxLength: 3 }),
   level: fc.constantFrom("low", "high"),
   note: fc.option(fc.string(), { nil: undefined }),
+  done: fc.option(fc.boolean(), { nil: undefined }),
+  count: fc.option(fc.integer(), { nil: undefined }),
+  at: fc.option(fc.date({ noInvalidDate: true }), { nil: undefined }),
 });
 const value = fc.oneof(
   card,
@@ -113,6 +122,11 @@ describe("checking values at open without decoding them", () => {
     {
       fault: "a record missing a field it needs",
       bytes: [34, 1, 2, 35, 0],
+      error: /title\) is missing/,
+    },
+    {
+      fault: "a field it needs stored as null, every field in place",
+      bytes: [34, 7, 0, 0, 1, 9, 0, 0, 0, 0, 2, 35, 0, 3, 0, 4, 0, 5, 0, 6, 0],
       error: /title\) is missing/,
     },
     {

@@ -1,6 +1,6 @@
-import { ValueTag as Tag, type ValueScanner } from "./layout";
+import { ValueTag as Tag, type BodyForm, type ValueScanner } from "./layout";
 import type { TypeRegistry } from "./typeRegistry";
-import { assertUtf8, isAsciiIn } from "./utf8";
+import { assertUtf8, isAsciiIn, isWellFormedUtf8 } from "./utf8";
 import { BufferValueReader, notEnoughBytes } from "./valueReader";
 
 /**
@@ -54,6 +54,61 @@ export class BufferValueScanner implements ValueScanner {
     const end = this.position + count;
     if (!isAsciiIn(this.view, this.position, end)) assertUtf8(this.bytes, this.position, end);
     this.position += count;
+  }
+
+  skipsBody(form: BodyForm): boolean {
+    const { bytes, view, end } = this;
+    const { numbers, tags, optional, layouts } = form;
+    const count = numbers.length;
+    let at = this.position;
+    if (at === end || bytes[at] !== count) return false;
+    at++;
+    for (let field = 0; field < count; field++) {
+      if (end - at < 2 || bytes[at] !== numbers[field]) return false;
+      const tag = bytes[at + 1]!;
+      at += 2;
+      if (tag !== tags[field]) {
+        if (tag === Tag.null && optional[field] === 1) continue;
+        return false;
+      }
+      switch (tag) {
+        case Tag.string:
+          at = this.textEnd(at);
+          break;
+        case Tag.int:
+          at += 8;
+          break;
+        case Tag.bool:
+          at += 1;
+          break;
+        case Tag.dateTime:
+          at += 9;
+          break;
+        case Tag.stringList: {
+          if (end - at < 4) return false;
+          const items = view.getUint32(at, true);
+          at += 4;
+          for (let item = 0; item < items && at >= 0; item++) at = this.textEnd(at);
+          break;
+        }
+        default:
+          if (this.registry.byTypeId(tag - Tag.firstType) !== layouts[field]) return false;
+          at += 1;
+      }
+      if (at < 0 || at > end) return false;
+    }
+    this.position = at;
+    return true;
+  }
+
+  /** Where the well-formed text whose length is at `at` ends; -1 where it does not fit or is not. */
+  private textEnd(at: number): number {
+    if (at < 0 || this.end - at < 4) return -1;
+    const start = at + 4;
+    const end = start + this.view.getUint32(at, true);
+    if (end > this.end) return -1;
+    if (!isAsciiIn(this.view, start, end) && !isWellFormedUtf8(this.bytes, start, end)) return -1;
+    return end;
   }
 
   scanTagged(): number {
