@@ -183,7 +183,7 @@ export function defineRecordLayout<T extends object>(
   const numberAt = Uint8Array.from(fields, (field) => field.number);
   const numbersAreDistinct = new Set(numberAt).size === slots;
 
-  /** Reads `count` stored fields into the slots, of which those before `from` are set already. */
+  /** Reads `count` stored fields, each into its slot; a field this type lacks is read and dropped. */
   const readStored = (
     reader: ValueReader,
     count: number,
