@@ -5,6 +5,8 @@ const prefixBytes = 8;
 /** Runs of at least this many strings are sorted 16 bits a pass, shorter ones 8 bits. */
 const wideRunFrom = 8192;
 const wideDigitBits = 16;
+const wideDigits = 1 << wideDigitBits;
+const wideMask = wideDigits - 1;
 
 /**
  * Byte strings `bytes[starts[i], starts[i] + lengths[i])` in order: byte by byte, a string
@@ -26,7 +28,9 @@ export class ByteStringOrder {
   private readonly deepLow: Uint32Array;
   /** Room for a pass's output. */
   private readonly passOrder: Uint32Array;
-  private readonly counts = new Uint32Array(1 << wideDigitBits);
+  private readonly counts = new Uint32Array(256);
+  /** The counts of the four 16-bit digits of a long run, made when first needed. */
+  private wideCounts: Uint32Array | null = null;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -47,9 +51,11 @@ export class ByteStringOrder {
 
   /** Sorts `order[from, to)`; its strings agree before `depth`, `high`/`low` hold 8 bytes from it. */
   private sortRun(from: number, to: number, depth: number, high: Uint32Array, low: Uint32Array) {
-    const bits = to - from >= wideRunFrom ? wideDigitBits : 8;
-    for (let shift = 0; shift < 32; shift += bits) this.radixPass(from, to, low, shift, bits);
-    for (let shift = 0; shift < 32; shift += bits) this.radixPass(from, to, high, shift, bits);
+    if (to - from >= wideRunFrom) this.sortWide(from, to, high, low);
+    else {
+      for (let shift = 0; shift < 32; shift += 8) this.radixPass(from, to, low, shift);
+      for (let shift = 0; shift < 32; shift += 8) this.radixPass(from, to, high, shift);
+    }
     const order = this.order;
     let start = from;
     for (let i = from + 1; i <= to; i++) {
@@ -64,6 +70,60 @@ export class ByteStringOrder {
     }
   }
 
+  /**
+   * Sorts a long run by the words, 16 bits a pass from the lowest up. The counts of all four
+   * digits are taken in one walk through the words in index order, which reads them in the
+   * order they lie rather than in the order of the latest pass.
+   */
+  private sortWide(from: number, to: number, high: Uint32Array, low: Uint32Array): void {
+    const counts = (this.wideCounts ??= new Uint32Array(4 * wideDigits));
+    counts.fill(0);
+    const order = this.order;
+    for (let i = from; i < to; i++) {
+      const item = order[i]!;
+      const lowWord = low[item]!;
+      const highWord = high[item]!;
+      counts[lowWord & wideMask]!++;
+      counts[wideDigits + (lowWord >>> wideDigitBits)]!++;
+      counts[2 * wideDigits + (highWord & wideMask)]!++;
+      counts[3 * wideDigits + (highWord >>> wideDigitBits)]!++;
+    }
+    const first = order[from]!;
+    for (let pass = 0; pass < 4; pass++) {
+      const words = pass < 2 ? low : high;
+      const shift = (pass % 2) * wideDigitBits;
+      const base = pass * wideDigits;
+      // A digit that every string shares orders nothing.
+      if (counts[base + ((words[first]! >>> shift) & wideMask)] === to - from) continue;
+      this.scatter(from, to, words, shift, counts.subarray(base, base + wideDigits));
+    }
+  }
+
+  /** Moves the indices by the 16-bit digit of `words` at `shift`, of which `counts` holds the counts. */
+  private scatter(
+    from: number,
+    to: number,
+    words: Uint32Array,
+    shift: number,
+    counts: Uint32Array,
+  ): void {
+    const { order, passOrder } = this;
+    let position = from;
+    for (let digit = 0; digit < counts.length; digit++) {
+      const size = counts[digit]!;
+      counts[digit] = position;
+      position += size;
+    }
+    for (let i = from; i < to; i++) {
+      const item = order[i]!;
+      const digit = (words[item]! >>> shift) & wideMask;
+      const at = counts[digit]!;
+      counts[digit] = at + 1;
+      passOrder[at] = item;
+    }
+    order.set(passOrder.subarray(from, to), from);
+  }
+
   /** Sorts a run of strings that agree before `depth`. */
   private sortTies(from: number, to: number, depth: number): void {
     if (to - from <= shortRun || this.allEndBy(from, to, depth)) {
@@ -74,27 +134,25 @@ export class ByteStringOrder {
     this.sortRun(from, to, depth, this.deepHigh, this.deepLow);
   }
 
-  /** One stable counting pass on the `bits`-bit digit of `words` at `shift`, moving indices. */
-  private radixPass(from: number, to: number, words: Uint32Array, shift: number, bits: number) {
+  /** One stable counting pass on the byte of `words` at `shift`, moving indices. */
+  private radixPass(from: number, to: number, words: Uint32Array, shift: number) {
     const { counts, order, passOrder } = this;
-    const mask = (1 << bits) - 1;
-    const buckets = mask + 1;
-    counts.fill(0, 0, buckets);
+    counts.fill(0);
     for (let i = from; i < to; i++) {
-      const digit = (words[order[i]!]! >>> shift) & mask;
+      const digit = (words[order[i]!]! >>> shift) & 0xff;
       counts[digit] = counts[digit]! + 1;
     }
     // A digit that every string shares orders nothing.
-    if (counts[(words[order[from]!]! >>> shift) & mask] === to - from) return;
+    if (counts[(words[order[from]!]! >>> shift) & 0xff] === to - from) return;
     let position = from;
-    for (let digit = 0; digit < buckets; digit++) {
+    for (let digit = 0; digit < 256; digit++) {
       const size = counts[digit]!;
       counts[digit] = position;
       position += size;
     }
     for (let i = from; i < to; i++) {
       const item = order[i]!;
-      const digit = (words[item]! >>> shift) & mask;
+      const digit = (words[item]! >>> shift) & 0xff;
       const at = counts[digit]!;
       counts[digit] = at + 1;
       passOrder[at] = item;

@@ -135,6 +135,11 @@ describe("recordLayoutOf", () => {
       ],
       ["fields out of number order", body(busy, id, seenAt, tags, note), entry],
       [
+        "nothing in a field that reads an absent value as the current time",
+        body(id, busy, "02" + "00", tags, note),
+        new Entry({ id: "e1", mood: "busy", seenAt: readTime, tags: ["x"] }),
+      ],
+      [
         "a field it does not know in place of one it needs",
         body(id, "09" + "03" + "01", seenAt, tags, note),
         "Entry: field 1 (mood) is missing",

@@ -196,7 +196,8 @@ export function defineRecordLayout<T extends object>(
   let spareInOrder: unknown[] | null = null;
   let spareScan: Uint8Array | null = null;
 
-  // A body as `write` makes it holds every field once, in number order, each of its own kind.
+  // A body as `write` makes it holds every field once, in number order, each of its own kind
+  // or, where it may hold nothing, null.
   const numberAt = Uint8Array.from(fields, (field) => field.number);
   const numbersAreDistinct = new Set(numberAt).size === slots;
 
@@ -254,10 +255,12 @@ export function defineRecordLayout<T extends object>(
     const stored = spareValues ?? new Array<unknown>(slots);
     spareTags = null;
     spareValues = null;
-    // Absent fields keep the null tag: both mean "holds nothing".
+    // Absent fields keep the null tag: both mean "holds nothing". Of the fields read already,
+    // only those that held nothing read as undefined.
     for (let slot = 0; slot < slots; slot++) {
-      tags[slot] = slot < done ? kindTag[slot]! : Tag.null;
-      if (slot < done) stored[slot] = values[positionOf[slot]!];
+      const earlier = slot < done ? values[positionOf[slot]!] : undefined;
+      tags[slot] = earlier === undefined ? Tag.null : kindTag[slot]!;
+      stored[slot] = earlier;
     }
     let left = count - done;
     if (number !== -1) {
@@ -288,10 +291,11 @@ export function defineRecordLayout<T extends object>(
       const number = reader.readByte();
       if (number !== numberAt[index]) return readAnyBody(reader, count, values, index, number);
       const value = reader.readValue();
-      if (reader.lastTag !== kindTag[index]) {
-        return readAnyBody(reader, count, values, index, number, value);
-      }
-      values[positionOf[index]!] = value;
+      const tag = reader.lastTag;
+      if (tag === kindTag[index]) values[positionOf[index]!] = value;
+      else if (tag === Tag.null && absence[index] === Absent.readsNothing) {
+        values[positionOf[index]!] = undefined;
+      } else return readAnyBody(reader, count, values, index, number, value);
     }
     const record = buildInOrder(values);
     spareInOrder = values;
