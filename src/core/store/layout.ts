@@ -56,6 +56,8 @@ export interface BodyForm {
   readonly numbers: Uint8Array;
   readonly tags: Uint8Array;
   readonly optional: Uint8Array;
+  /** Per field: the bytes its value takes after the tag, or 0 for texts and lists of texts. */
+  readonly widths: Uint8Array;
   /** Per field of a registered kind (an enumeration, one byte): the layout it must be read with. */
   readonly layouts: readonly (TypeLayout | undefined)[];
 }

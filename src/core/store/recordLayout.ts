@@ -100,6 +100,24 @@ function tagsOfKind(kind: FieldKind): readonly [number, number] {
   }
 }
 
+/** The bytes a stored value of the kind takes after its tag; 0 where that varies. */
+function widthOfKind(kind: FieldKind): number {
+  switch (kind) {
+    case "text":
+    case "textList":
+      return 0;
+    case "integer":
+      return 8;
+    case "boolean":
+      return 1;
+    case "dateTime":
+      return 9;
+    default:
+      // An enumeration member: one byte.
+      return 1;
+  }
+}
+
 function isTextArray(value: unknown): boolean {
   return Array.isArray(value) && value.every((item) => typeof item === "string");
 }
@@ -290,6 +308,7 @@ export function defineRecordLayout<T extends object>(
         numbers: numberAt,
         tags: kindTag,
         optional: Uint8Array.from(fields, (field) => (field.optional ? 1 : 0)),
+        widths: Uint8Array.from(fields, (field) => widthOfKind(field.kind)),
         layouts: fields.map((field) => (typeof field.kind === "string" ? undefined : field.kind)),
       }
     : null;

@@ -58,7 +58,7 @@ export class BufferValueScanner implements ValueScanner {
 
   skipsBody(form: BodyForm): boolean {
     const { bytes, view, end } = this;
-    const { numbers, tags, optional, layouts } = form;
+    const { numbers, tags, widths, optional, layouts } = form;
     const count = numbers.length;
     let at = this.position;
     if (at === end || bytes[at] !== count) return false;
@@ -71,29 +71,18 @@ export class BufferValueScanner implements ValueScanner {
         if (tag === Tag.null && optional[field] === 1) continue;
         return false;
       }
-      switch (tag) {
-        case Tag.string:
-          at = this.textEnd(at);
-          break;
-        case Tag.int:
-          at += 8;
-          break;
-        case Tag.bool:
-          at += 1;
-          break;
-        case Tag.dateTime:
-          at += 9;
-          break;
-        case Tag.stringList: {
-          if (end - at < 4) return false;
-          const items = view.getUint32(at, true);
-          at += 4;
-          for (let item = 0; item < items && at >= 0; item++) at = this.textEnd(at);
-          break;
-        }
-        default:
-          if (this.registry.byTypeId(tag - Tag.firstType) !== layouts[field]) return false;
-          at += 1;
+      const width = widths[field]!;
+      if (width !== 0) {
+        const layout = layouts[field];
+        if (layout !== undefined && this.registry.byTypeId(layout.typeId) !== layout) return false;
+        at += width;
+      } else if (tag === Tag.string) {
+        at = this.textEnd(at);
+      } else {
+        if (end - at < 4) return false;
+        const items = view.getUint32(at, true);
+        at += 4;
+        for (let item = 0; item < items && at >= 0; item++) at = this.textEnd(at);
       }
       if (at < 0 || at > end) return false;
     }
@@ -103,12 +92,13 @@ export class BufferValueScanner implements ValueScanner {
 
   /** Where the well-formed text whose length is at `at` ends; -1 where it does not fit or is not. */
   private textEnd(at: number): number {
-    if (at < 0 || this.end - at < 4) return -1;
+    const { bytes, view, end } = this;
+    if (at < 0 || end - at < 4) return -1;
     const start = at + 4;
-    const end = start + this.view.getUint32(at, true);
-    if (end > this.end) return -1;
-    if (!isAsciiIn(this.view, start, end) && !isWellFormedUtf8(this.bytes, start, end)) return -1;
-    return end;
+    const stop = start + view.getUint32(at, true);
+    if (stop > end) return -1;
+    if (!isAsciiIn(view, start, stop) && !isWellFormedUtf8(bytes, start, stop)) return -1;
+    return stop;
   }
 
   scanTagged(): number {
@@ -123,6 +113,11 @@ export class BufferValueScanner implements ValueScanner {
 
   /** Returns whether the value was a list of anything holding only texts. */
   private scanBody(tag: number): boolean {
+    // Registered types first: a box of records holds little else.
+    if (tag >= Tag.firstType) {
+      this.scanRegistered(tag);
+      return false;
+    }
     switch (tag) {
       case Tag.null:
         return false;
