@@ -232,17 +232,33 @@ async function acquireNodeLock(path: string, boxName: string): Promise<FileLock>
   // left empty names no process, and is taken over.
   await writeFile(draft, contents);
   try {
-    for (let attempt = 0; attempt < attempts; attempt++) {
-      if (await linkInto(draft, path)) return new NodeFileLock(path);
-      const found = await readLockFile(path);
-      if (found === null) continue;
-      if (await isLive(found)) throw new BoxLockedError(boxName);
-      if (await replaceStale(path, found.text, draft)) return new NodeFileLock(path);
-    }
-    throw new BoxLockedError(boxName);
-  } finally {
-    await rm(draft, { force: true });
+    await takeLock(path, draft, boxName);
+  } catch (error) {
+    // The lock's own failure is the one the caller needs; a draft left behind names no holder.
+    await rm(draft, { force: true }).catch(() => undefined);
+    throw error;
   }
+  const lock = new NodeFileLock(path);
+  try {
+    await rm(draft, { force: true });
+  } catch (error) {
+    // A lock nobody holds a handle to would shut this box until the process ends.
+    await lock.release();
+    throw error;
+  }
+  return lock;
+}
+
+/** Puts `draft` in at `path`: at once when there is no lock, over a stale one, never over a live one. */
+async function takeLock(path: string, draft: string, boxName: string): Promise<void> {
+  for (let attempt = 0; attempt < attempts; attempt++) {
+    if (await linkInto(draft, path)) return;
+    const found = await readLockFile(path);
+    if (found === null) continue;
+    if (await isLive(found)) throw new BoxLockedError(boxName);
+    if (await replaceStale(path, found.text, draft)) return;
+  }
+  throw new BoxLockedError(boxName);
 }
 
 class NodeFileLock implements FileLock {
