@@ -8,6 +8,13 @@ import {
   type FieldSpec,
 } from "./recordLayout";
 
+/** A failure's message comes from the scan and the read alike; a sound body scans clean. */
+function scanAndReadOutcome<T>(outcome: T | string) {
+  return typeof outcome === "string"
+    ? { scanned: outcome, read: outcome }
+    : { scanned: null, read: outcome };
+}
+
 const moodLayout = defineEnumLayout(21, "Mood", ["calm", "busy"]);
 
 /** Declared out of number order, as a field added later may be. */
@@ -155,11 +162,7 @@ describe("recordLayoutOf", () => {
         "Not enough bytes available.",
       ],
     ])("reads %s as any body is read, in a scan as in a read", (_case, hex, outcome) => {
-      const expected =
-        typeof outcome === "string"
-          ? { scanned: outcome, read: outcome }
-          : { scanned: null, read: outcome };
-      expect(scanAndReadHex(layouts, hex)).toStrictEqual(expected);
+      expect(scanAndReadHex(layouts, hex)).toStrictEqual(scanAndReadOutcome(outcome));
     });
   });
 
@@ -185,11 +188,7 @@ describe("recordLayoutOf", () => {
         "Entry: field 1 (mood) holds a value of tag 4, not Mood",
       ],
     ])("%s, in a scan as in a read", (_case, hex, outcome) => {
-      const expected =
-        typeof outcome === "string"
-          ? { scanned: outcome, read: outcome }
-          : { scanned: null, read: outcome };
-      expect(scanAndReadHex(layouts, hex)).toStrictEqual(expected);
+      expect(scanAndReadHex(layouts, hex)).toStrictEqual(scanAndReadOutcome(outcome));
     });
 
     it("reads and scans sound bodies after a nested record failed", () => {
