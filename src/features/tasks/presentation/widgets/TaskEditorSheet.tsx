@@ -14,7 +14,7 @@ import { localeProvider } from "../../../../shared/providers/appProviders";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
 import { BottomSheet } from "../../../../shared/widgets/BottomSheet";
 import type { RecurrenceType, Task, TaskPriority } from "../../domain/models/task";
-import { shortMonthDay } from "../taskDateText";
+import { shortMonthDay } from "../../../../shared/domain/shortMonthDay";
 import { DueDatePickerDialog } from "./DueDatePickerDialog";
 import { PlannedSessionsStepper } from "./PlannedSessionsStepper";
 import { PrioritySelector } from "./PrioritySelector";

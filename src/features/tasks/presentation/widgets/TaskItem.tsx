@@ -8,7 +8,7 @@ import { useLongPress } from "../../../../shared/widgets/useLongPress";
 import type { Task } from "../../domain/models/task";
 import { subtasksProvider } from "../providers/tasksProviders";
 import { overdueRed, priorityColor } from "../taskColors";
-import { shortMonthDay } from "../taskDateText";
+import { shortMonthDay } from "../../../../shared/domain/shortMonthDay";
 import { checkPath, checklistPath, expandLessPath, PathIcon, playlistAddPath } from "./PathIcon";
 import { RecurrenceBadge } from "./RecurrenceBadge";
 import { SubtasksList } from "./SubtasksList";
