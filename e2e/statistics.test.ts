@@ -178,7 +178,11 @@ describe("the statistics screen", () => {
         'Delete "Reading"? This will also delete all sessions for this category. This cannot be undone.',
       );
     await question.getByRole("button", { name: "Delete" }).click();
+    // The open dialog hides the card from the accessibility tree, so the count shows the deletion
+    // only once the dialog has gone.
+    await expect.poll(() => question.count()).toBe(0);
     await expect.poll(() => card.count()).toBe(0);
+    await expect.poll(() => page.getByText("0 Categories").count()).toBe(1);
 
     await page.reload();
     await page.getByRole("tab", { name: "Categories" }).click();
