@@ -1,8 +1,13 @@
 import { NodeFileSystem, type FileSystem, type StoreFile } from "../core/store";
 
-/** Node's file system, except that writes fail while `failWrites` is set: a full or broken disk. */
+/**
+ * Node's file system, except that writes fail while `failWrites` is set, or once `writesLeft` more
+ * have been made: a full or broken disk.
+ */
 export class FailingFileSystem implements FileSystem {
   failWrites = false;
+  /** Writes that still succeed before every further one fails. */
+  writesLeft = Infinity;
   /** When set, only writes to files whose path ends with it fail. */
   failingFile: string | undefined;
   /** Writes made so far, by file path. */
@@ -10,6 +15,7 @@ export class FailingFileSystem implements FileSystem {
   readonly #files = new NodeFileSystem();
 
   #fails(path: string): boolean {
+    if (this.writesLeft <= 0) return true;
     return this.failWrites && (this.failingFile === undefined || path.endsWith(this.failingFile));
   }
 
@@ -26,10 +32,11 @@ export class FailingFileSystem implements FileSystem {
     return {
       size: () => file.size(),
       read: (position, length) => file.read(position, length),
-      write: (position, data) => {
+      write: (position, data, options) => {
         if (this.#fails(path)) return Promise.reject(new Error("No space left"));
+        this.writesLeft--;
         this.writes.set(path, (this.writes.get(path) ?? 0) + 1);
-        return file.write(position, data);
+        return file.write(position, data, options);
       },
       truncate: (length) => file.truncate(length),
       close: () => file.close(),

@@ -1,53 +1,15 @@
 import { readdir, readFile } from "node:fs/promises";
+import type { FileSystem } from "../../../../core/store";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NodeFileSystem, type FileSystem, type StoreFile } from "../../../../core/store";
 import { snackBarProvider } from "../../../../shared/providers/snackBarNotifier";
+import { FailingFileSystem } from "../../../../test/failingFileSystem";
 import { TestApp } from "../../../../test/testContainer";
 import { storeTruncatedRecord } from "../../../../test/truncatedRecord";
 import { tasksBoxName } from "../../data/tasksBox";
 import { Task, type RecurrenceType } from "../../domain/models/task";
 import type { NewTask, TasksNotifier } from "./tasksNotifier";
 import { subtasksProvider, tasksProvider } from "./tasksProviders";
-
-/** Node's files, except that writes fail once `writesLeft` reaches 0 and opens fail while `failOpens`. */
-class FlakyFileSystem implements FileSystem {
-  writesLeft = Infinity;
-  readonly #files = new NodeFileSystem();
-
-  createDirectory(path: string) {
-    return this.#files.createDirectory(path);
-  }
-  exists(path: string) {
-    return this.#files.exists(path);
-  }
-  async openFile(path: string, options: { create: boolean }): Promise<StoreFile> {
-    const file = await this.#files.openFile(path, options);
-    return {
-      size: () => file.size(),
-      read: (position, length) => file.read(position, length),
-      write: (position, data, flush) => {
-        if (this.writesLeft <= 0) return Promise.reject(new Error("No space left"));
-        this.writesLeft--;
-        return file.write(position, data, flush);
-      },
-      truncate: (length) => file.truncate(length),
-      close: () => file.close(),
-    };
-  }
-  syncDirectory(path: string) {
-    return this.#files.syncDirectory(path);
-  }
-  rename(from: string, to: string) {
-    return this.#files.rename(from, to);
-  }
-  deleteFile(path: string) {
-    return this.#files.deleteFile(path);
-  }
-  acquireLock(path: string, boxName: string) {
-    return this.#files.acquireLock(path, boxName);
-  }
-}
 
 let app: TestApp;
 let lines: string[] = [];
@@ -508,7 +470,7 @@ describe("TasksNotifier rolling recurring tasks forward", () => {
   });
 
   it("keeps the loaded list and tells the user once when rolling forward fails", async () => {
-    const files = new FlakyFileSystem();
+    const files = new FailingFileSystem();
     await started({ now: june(21, 9), fileSystem: files });
     await seed({ recurrenceType: "daily", dueDate: june(19) });
     files.writesLeft = 0;
@@ -523,7 +485,7 @@ describe("TasksNotifier rolling recurring tasks forward", () => {
     expect(await app.store.boxExists(tasksBoxName)).toBe(true);
   });
   it("publishes the tasks moved before a roll-forward write failed, and keeps the rest", async () => {
-    const files = new FlakyFileSystem();
+    const files = new FailingFileSystem();
     await started({ now: june(21, 9), fileSystem: files });
     await seed({ recurrenceType: "daily", dueDate: june(19) });
     await app.withSideStore(async (store) => {
@@ -553,7 +515,7 @@ describe("TasksNotifier rolling recurring tasks forward", () => {
 
 describe("TasksNotifier when a write fails", () => {
   it("rejects to the caller and publishes nothing", async () => {
-    const files = new FlakyFileSystem();
+    const files = new FailingFileSystem();
     await started({ fileSystem: files });
     const notifier = await ready();
     const kept = await notifier.addTask(
@@ -573,7 +535,7 @@ describe("TasksNotifier when a write fails", () => {
   });
 
   it("never leaves orphaned subtasks when deleting fails part way", async () => {
-    const files = new FlakyFileSystem();
+    const files = new FailingFileSystem();
     await started({ fileSystem: files });
     const notifier = await ready();
     const parent = await notifier.addTask(task({ title: "parent" }));
