@@ -3,6 +3,7 @@ import { ActivityCategory } from "../src/features/activities/domain/models/activ
 import { ActivitySession } from "../src/features/activities/domain/models/activitySession";
 import { computeWeeklyProgress } from "../src/features/activities/domain/weeklyProgress";
 import { ActivitiesState } from "../src/features/activities/presentation/providers/activitiesState";
+import { median, roundTimes, worst } from "./timing";
 
 const now = new Date(2025, 5, 11, 18, 0);
 const categoryCount = 50;
@@ -38,15 +39,8 @@ function sessionsOver(days: number): ActivitySession[] {
 }
 
 function milliseconds(run: () => void, rounds: number): { median: number; worst: number } {
-  run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(rounds / 2)]!, worst: times[rounds - 1]! };
+  const times = roundTimes(run, rounds);
+  return { median: median(times), worst: worst(times) };
 }
 
 function format({ median, worst }: { median: number; worst: number }): string {

@@ -5,6 +5,7 @@ import type { Browser } from "playwright-core";
 import { build, type Plugin, type Rolldown } from "vite";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { launchBrowser, newPhoneContext } from "../e2e/support/phone";
+import { median } from "./timing";
 
 const distDirectory = "dist";
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -130,8 +131,6 @@ describe("app", () => {
       }
       await context.close();
     }
-    const median = (values: number[]) =>
-      values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
     console.log(`\nNavigation to the timer, median of ${rounds} (ms):`);
     console.log("  visit                       first contentful paint   shell drawn");
     for (const [name, runs] of [

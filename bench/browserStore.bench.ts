@@ -9,6 +9,7 @@ import { startBuiltHarnessServer, type HarnessServer } from "../e2e/harness/harn
 import type { AppendCase } from "../e2e/harness/storeBench";
 import { openRow, putRow, workloads, type OpenFigures } from "./storeWorkloads";
 import { launchBrowser } from "../e2e/support/phone";
+import { percentile } from "./timing";
 
 const megabyte = 1024 * 1024;
 const recordBytes = 200;
@@ -54,16 +55,10 @@ async function openBenchPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-function percentile(sorted: number[], fraction: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1);
-  return sorted[Math.max(0, index)]!;
-}
-
 function summary(timings: number[]): string {
-  const sorted = [...timings].sort((a, b) => a - b);
-  const p50 = percentile(sorted, 0.5).toFixed(2);
-  const p99 = percentile(sorted, 0.99).toFixed(2);
-  return `${p50.padStart(7)} ${p99.padStart(7)} ${String(sorted.length).padStart(4)}`;
+  const p50 = percentile(timings, 0.5).toFixed(2);
+  const p99 = percentile(timings, 0.99).toFixed(2);
+  return `${p50.padStart(7)} ${p99.padStart(7)} ${String(timings.length).padStart(4)}`;
 }
 
 interface Way {

@@ -2,6 +2,7 @@ import { loadavg } from "node:os";
 import { launch, type LaunchedChrome } from "chrome-launcher";
 import lighthouse, { type Flags, type Result } from "lighthouse";
 import { afterAll, beforeAll, describe, it, inject } from "vitest";
+import { median } from "./timing";
 
 const runs = 5;
 const path = "/timer";
@@ -92,11 +93,6 @@ async function audit(throttling: Throttling): Promise<Figures> {
   const outcome = await lighthouse(`${inject("baseURL")}${path}`, flags);
   if (!outcome) throw new Error("Lighthouse returned no result");
   return figuresOf(outcome.lhr);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 async function medianFigures(throttling: Throttling): Promise<Figures[]> {

@@ -7,6 +7,7 @@ import { AppTheme } from "../src/app/theme/appTheme";
 import { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
 import { WeeklyProgress } from "../src/features/activities/domain/weeklyProgress";
 import { WeeklyRadarChart } from "../src/features/activities/presentation/widgets/WeeklyRadarChart";
+import { median, percentile } from "./timing";
 
 // React reports work done outside act() in a test environment; this is one.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -62,7 +63,7 @@ function redrawTimes(progressFor: (round: number) => WeeklyProgress[]): number[]
   }
   act(() => root.unmount());
   host.remove();
-  return times.sort((a, b) => a - b);
+  return times;
 }
 
 describe("weekly radar chart", () => {
@@ -75,10 +76,9 @@ describe("weekly radar chart", () => {
       ["every axis changed", everyAxisChanged],
     ] as const) {
       const times = redrawTimes(progressFor);
-      const median = times[Math.floor(rounds / 2)]!;
-      const p95 = times[Math.floor(rounds * 0.95)]!;
       console.log(
-        `  ${label.padEnd(20)} median ${median.toFixed(2)} ms, 95th percentile ${p95.toFixed(2)} ms`,
+        `  ${label.padEnd(20)} median ${median(times).toFixed(2)} ms, ` +
+          `95th percentile ${percentile(times, 0.95).toFixed(2)} ms`,
       );
     }
   });

@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, it } from "vitest";
 import { launchBrowser, newPhoneContext } from "../e2e/support/phone";
 import { radarChanges } from "./radarPage/radarChanges";
 import type { RedrawFigures } from "./radarPage/radarPage";
+import { percentile } from "./timing";
 
 const root = join(import.meta.dirname, "radarPage");
 const rounds = 300;
@@ -52,11 +53,6 @@ async function chartPage(): Promise<Page> {
   await page.goto(server.resolvedUrls!.local[0]!);
   await page.waitForFunction(() => window.radarBench !== undefined);
   return page;
-}
-
-function percentile(values: number[], fraction: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))]!;
 }
 
 const figure = (values: number[]) =>

@@ -5,6 +5,7 @@ import { MemoryFileSystem } from "../src/core/store/memoryFileSystem";
 import { ActivitySession } from "../src/features/activities/domain/models/activitySession";
 import { Task, taskPriorities } from "../src/features/tasks/domain/models/task";
 import { PersonalGoal } from "../src/features/wellness/domain/models/personalGoal";
+import { median, roundTimes, worst } from "./timing";
 
 const count = 20_000;
 const created = new Date(Date.UTC(2025, 0, 1));
@@ -39,15 +40,8 @@ const goal = PersonalGoal.create(
 );
 
 function milliseconds(run: () => unknown, rounds = 9): string {
-  run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return `median ${times[Math.floor(rounds / 2)]!.toFixed(1)} ms, worst ${times.at(-1)!.toFixed(1)} ms`;
+  const times = roundTimes(run, rounds);
+  return `median ${median(times).toFixed(1)} ms, worst ${worst(times).toFixed(1)} ms`;
 }
 
 async function storedRoundTrip(records: readonly object[]): Promise<string> {
@@ -69,8 +63,7 @@ async function storedRoundTrip(records: readonly object[]): Promise<string> {
     times.push(performance.now() - started);
     await reader.close();
   }
-  times.sort((a, b) => a - b);
-  return `median ${times[2]!.toFixed(1)} ms`;
+  return `median ${median(times).toFixed(1)} ms`;
 }
 
 describe("declared records", () => {

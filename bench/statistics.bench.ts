@@ -5,6 +5,7 @@ import { ActivitySession } from "../src/features/activities/domain/models/activi
 import { launchBrowser, newPhoneContext } from "../e2e/support/phone";
 import { boxFileOf, writePrivateFile } from "../e2e/support/privateBoxes";
 import { benchCategories } from "./benchCategories";
+import { median, percentile } from "./timing";
 
 const categoryCount = 50;
 const sessionCount = 20_000;
@@ -144,19 +145,9 @@ async function marksAfter(
   );
 }
 
-function median(values: number[]): number {
-  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-}
-
-/** The largest value but for the top 5 %: with ten rounds, the largest. */
-function percentile95(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]!;
-}
-
 const figure = (values: number[]) => median(values).toFixed(0).padStart(6);
 const fineFigures = (values: number[]) =>
-  `${median(values).toFixed(1).padStart(6)} ${percentile95(values).toFixed(1).padStart(6)}`;
+  `${median(values).toFixed(1).padStart(6)} ${percentile(values, 0.95).toFixed(1).padStart(6)}`;
 
 describe("statistics screen", () => {
   it(`prints the first paint with ${categoryCount} categories and ${sessionCount} sessions`, async () => {

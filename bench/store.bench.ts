@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import type { RecordStore } from "../src/core/store";
 import { frameCount, timed, workloads, type Item, type OpenFigures } from "./storeWorkloads";
+import { awaitedRoundTimes } from "./timing";
 
 type Bundle = typeof import("./storeBenchEntry");
 let bundle: Bundle;
@@ -35,16 +36,6 @@ function newStore(directory: string): RecordStore {
   const store = new bundle.RecordStore(new bundle.NodeFileSystem(), directory);
   store.registerLayout(bundle.itemLayout.typeId, bundle.itemLayout);
   return store;
-}
-
-async function timesOf(rounds: number, run: () => Promise<unknown>): Promise<number[]> {
-  const times: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    const started = performance.now();
-    await run();
-    times.push(performance.now() - started);
-  }
-  return times;
 }
 
 /**
@@ -209,9 +200,9 @@ describe("record store on Node's file system", () => {
   it("deletes 1,000 keys at once and compacts the 10 MB box", async () => {
     const store = newStore(directory);
     const box = await store.openBox<Item>("records");
-    const deleted = await timesOf(1, () => box.deleteAll(keys.slice(1000, 2000)));
+    const deleted = await awaitedRoundTimes(() => box.deleteAll(keys.slice(1000, 2000)), 1);
     console.info(`Node: deleteAll of 1,000 keys: ${ms(deleted[0]!)}`);
-    const compacted = await timesOf(1, () => box.compact());
+    const compacted = await awaitedRoundTimes(() => box.compact(), 1);
     const size = (await readFile(join(directory, "records.box"))).length;
     console.info(
       `Node: compaction to ${(size / 1e6).toFixed(1)} MB (${box.length} frames): ${ms(compacted[0]!)}`,

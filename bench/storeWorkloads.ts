@@ -4,6 +4,7 @@ import { defineRecordLayout } from "../src/core/store/recordLayout";
 import { writeFrame } from "../src/core/store/frame";
 import { TypeRegistry } from "../src/core/store/typeRegistry";
 import { BufferValueWriter } from "../src/core/store/valueWriter";
+import { median, percentile } from "./timing";
 
 export interface Item {
   readonly title: string;
@@ -85,15 +86,7 @@ export function frameBytes(key: string, value: unknown): Uint8Array {
   return writer.written().slice();
 }
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-export function percentile(values: readonly number[], fraction: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))]!;
-}
+export { median, percentile };
 
 /** One subject's time against the floor, from rounds in which each subject run sits between two. */
 /** Times only `measured`; `after` (closing the box) runs outside the clock. */

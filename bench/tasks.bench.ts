@@ -5,6 +5,7 @@ import { taskFilters } from "../src/features/tasks/domain/models/taskListOptions
 import { TasksState } from "../src/features/tasks/domain/tasksState";
 import { launchBrowser, newPhoneContext } from "../e2e/support/phone";
 import { openTasks } from "../e2e/support/tasksScreen";
+import { median, percentile, roundTimes, worst } from "./timing";
 
 const taskCount = 2000;
 const now = new Date();
@@ -35,15 +36,8 @@ function manyTasks(): Task[] {
 }
 
 function milliseconds(run: () => void, rounds: number): { median: number; worst: number } {
-  run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(rounds / 2)]!, worst: times[rounds - 1]! };
+  const times = roundTimes(run, rounds);
+  return { median: median(times), worst: worst(times) };
 }
 
 const workMetrics = [
@@ -64,9 +58,6 @@ async function mainThreadTotals(
     number
   >;
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 describe("tasks list state", () => {
   it("prints the time to filter, count and sort 2,000 tasks for one redraw", () => {
@@ -163,11 +154,10 @@ describe("tasks screen in the browser", () => {
       }
       return intervals;
     });
-    const sorted = [...frames].sort((a, b) => a - b);
     const long = frames.filter((interval) => interval > (1000 / 60) * 1.5).length;
     console.log(`\nScrolling the list, ${frames.length} frames at 60 px a frame:`);
     console.log(
-      `  median frame ${sorted[Math.floor(sorted.length / 2)]!.toFixed(1)} ms, 95th percentile ${sorted[Math.floor(sorted.length * 0.95)]!.toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms`,
+      `  median frame ${median(frames).toFixed(1)} ms, 95th percentile ${percentile(frames, 0.95).toFixed(1)} ms, worst ${worst(frames).toFixed(1)} ms`,
     );
     console.log(`  frames over 25 ms (dropped): ${long}`);
     const after = await mainThreadTotals(cdp);

@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { launchBrowser, newPhoneContext } from "../e2e/support/phone";
+import { percentile } from "./timing";
 
 const samples = 200;
 const observeMs = 3000;
@@ -38,9 +39,8 @@ function difference(after: Metrics, before: Metrics): Metrics {
 }
 
 function summary(values: readonly number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
   const mean = values.reduce((sum, value) => sum + value, 0) / values.length;
-  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))]!;
+  const p95 = percentile(values, 0.95);
   return `mean ${mean.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms`;
 }
 

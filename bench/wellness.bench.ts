@@ -11,6 +11,7 @@ import { CustomCounter } from "../src/features/wellness/domain/models/customCoun
 import { dayKeyOf } from "../src/features/wellness/domain/models/dayKey";
 import { FocusStreak } from "../src/features/wellness/domain/models/focusStreak";
 import { PersonalGoal } from "../src/features/wellness/domain/models/personalGoal";
+import { awaitedRoundTimes, median, roundTimes } from "./timing";
 
 const now = new Date(2025, 5, 11, 18, 0);
 const dayBefore = (days: number) => new Date(2025, 5, 11 - days);
@@ -29,25 +30,12 @@ function streaksOver(days: number): FocusStreak[] {
   });
 }
 
-function median(run: () => unknown, rounds: number): number {
-  run();
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const started = performance.now();
-    run();
-    times.push(performance.now() - started);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(rounds / 2)]!;
+function medianOf(run: () => unknown, rounds: number): number {
+  return median(roundTimes(run, rounds));
 }
 
 async function medianAsync(run: () => Promise<unknown>, rounds: number): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const started = performance.now();
-    await run();
-    times.push(performance.now() - started);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(rounds / 2)]!;
+  return median(await awaitedRoundTimes(run, rounds));
 }
 
 function openStore(directory: string): RecordStore {
@@ -102,7 +90,7 @@ describe("wellness figures", () => {
 
   it("prints the current streak over three years of daily records", async () => {
     const streaks = streaksOver(3 * 365);
-    const count = median(() => currentStreakCount(streaks, now), 50);
+    const count = medianOf(() => currentStreakCount(streaks, now), 50);
     console.log(
       `currentStreakCount, ${streaks.length} records: median ${count.toFixed(3)} ms (aim ≤ 5 ms)`,
     );

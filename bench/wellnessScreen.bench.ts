@@ -12,6 +12,7 @@ import { CustomCounter } from "../src/features/wellness/domain/models/customCoun
 import { dayKeyOf } from "../src/features/wellness/domain/models/dayKey";
 import { FocusStreak } from "../src/features/wellness/domain/models/focusStreak";
 import { PersonalGoal } from "../src/features/wellness/domain/models/personalGoal";
+import { median } from "./timing";
 
 const now = new Date(2026, 2, 4, 18, 0);
 const dayBefore = (days: number) => new Date(2026, 2, 4 - days);
@@ -151,9 +152,6 @@ function tapCounter(page: Page, name: string): Promise<TapFigures> {
     }
   }, name);
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 let browser: Browser;
 let files: Map<string, number[]>;
