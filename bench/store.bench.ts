@@ -125,6 +125,42 @@ describe("record store on Node's file system", () => {
     },
   );
 
+  it("makes the records of the records box in plain code: the least reading every value costs", async () => {
+    // Every part of each record exists already; only the objects and dates are made, as a read must.
+    const parts = Array.from({ length: frameCount }, (_, n) => bundle.item(n));
+    const titles = parts.map((part) => part.title);
+    const times = Float64Array.from(parts, (part) => part.createdAt.getTime());
+    const made: Item[] = new Array<Item>(frameCount);
+    const makeAll = async () => {
+      for (let n = 0; n < frameCount; n++) {
+        made[n] = {
+          title: titles[n]!,
+          done: n % 3 === 0,
+          sessions: n % 8,
+          createdAt: new Date(times[n]!),
+        };
+      }
+    };
+    const path = join(directory, "records.box");
+    const floors: number[] = [];
+    const makes: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      floors.push(
+        await timed(
+          () => readAndChecksum(path),
+          (handle) => handle.close(),
+        ),
+      );
+      makes.push(await timed(makeAll));
+    }
+    const floor = bundle.median(floors);
+    const make = bundle.median(makes);
+    console.info(
+      `Node: making ${frameCount} records of the records box in plain code (object and date each, ` +
+        `texts made before): ${ms(make)} = ${(make / floor).toFixed(2)}× the floor ${ms(floor)}`,
+    );
+  });
+
   it("opens an empty box: the fixed cost of the lock and the file checks", async () => {
     const store = newStore(directory);
     const opens: number[] = [];

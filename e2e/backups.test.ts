@@ -1,26 +1,15 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
-import { launchBrowser, newPhoneContext } from "./support/phone";
-import { boxFileOf, recordsOfBoxFile, writePrivateFile } from "./support/privateBoxes";
+import { phoneContextsPerTest } from "./support/phone";
+import {
+  boxFileOf,
+  recordsOfBoxFile,
+  writePrivateFile,
+  outsideTheApp,
+} from "./support/privateBoxes";
 
-/** A file the server hands out as it is: the app does not start there, nor hold any box open. */
-const outsideTheApp = "/manifest.webmanifest";
-
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 /**
  * Every file under "backups" in the private file system, by path, with its bytes. The app may be
@@ -103,7 +92,7 @@ const copiesOfCategories = async (page: Page) =>
 
 describe("the daily backup", () => {
   it("copies every box file a moment after the first screen, once a day", async () => {
-    context = await newPhoneContext(browser);
+    const context = await phoneContext();
     const page = await context.newPage();
     await page.goto(outsideTheApp);
     const categories = await boxFileOf("activity_categories", [[study.id, study]]);
@@ -132,7 +121,7 @@ describe("the daily backup", () => {
   });
 
   it("is made while a focus phase runs a minute down at once", async () => {
-    context = await newPhoneContext(browser);
+    const context = await phoneContext();
     const page = await context.newPage();
     const failures: string[] = [];
     page.on("console", (message) => {
@@ -158,7 +147,7 @@ describe("the daily backup", () => {
 
 describe("Clear All", () => {
   it("backs every box file up before it clears the activity data", async () => {
-    context = await newPhoneContext(browser);
+    const context = await phoneContext();
     const page = await context.newPage();
     await page.goto(outsideTheApp);
     const categories = await boxFileOf("activity_categories", [[study.id, study]]);

@@ -1,27 +1,11 @@
 import { readFile } from "node:fs/promises";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
-import { launchBrowser, newPhoneContext } from "./support/phone";
-import { boxFileOf, storedRecords, writePrivateFile } from "./support/privateBoxes";
+import { phoneContextsPerTest } from "./support/phone";
+import { boxFileOf, storedRecords, writePrivateFile, outsideTheApp } from "./support/privateBoxes";
 
-/** A file the server hands out as it is: the app does not start there, nor hold any box open. */
-const outsideTheApp = "/manifest.webmanifest";
-
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 function category(id: string, name: string): ActivityCategory {
   return new ActivityCategory({
@@ -45,7 +29,7 @@ async function privateBytes(page: Page, name: string): Promise<number[]> {
 
 describe("export and import in the browser", () => {
   it("downloads every box file and brings them back from the file picker, after a confirmation", async () => {
-    context = await newPhoneContext(browser);
+    const context = await phoneContext();
     const page = await context.newPage();
     await page.goto(outsideTheApp);
     const study = category("5f0c7c1e-3d2a-4b8e-9f51-0c7a2e6b9d13", "Study");

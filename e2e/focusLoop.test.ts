@@ -1,30 +1,19 @@
-import type { Browser, BrowserContext } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
 import type { ActivitySession } from "../src/features/activities/domain/models/activitySession";
 import { dayKeyOf } from "../src/features/wellness/domain/models/dayKey";
 import type { FocusStreak } from "../src/features/wellness/domain/models/focusStreak";
-import { launchBrowser, newPhoneContext } from "./support/phone";
-import { boxFileOf, storedRecords as stored, writePrivateFile } from "./support/privateBoxes";
+import { phoneContextsPerTest } from "./support/phone";
+import {
+  boxFileOf,
+  storedRecords as stored,
+  writePrivateFile,
+  outsideTheApp,
+} from "./support/privateBoxes";
 
-/** A file the server hands out as it is: the app does not start there, nor hold any box open. */
-const outsideTheApp = "/manifest.webmanifest";
 const startedAt = new Date(2025, 5, 11, 10, 0);
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 const study = new ActivityCategory({
   id: "5f0c7c1e-3d2a-4b8e-9f51-0c7a2e6b9d13",
@@ -47,7 +36,7 @@ const reading = new ActivityCategory({
 
 describe("the focus loop", () => {
   it("credits a completed focus phase to the chosen category and today's streak, kept on disk", async () => {
-    context = await newPhoneContext(browser);
+    const context = await phoneContext();
     const page = await context.newPage();
     await page.goto(outsideTheApp);
     await writePrivateFile(

@@ -1,27 +1,14 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext } from "./support/phone";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { phoneContextsPerTest } from "./support/phone";
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 const prompt = (page: Page) => page.getByRole("dialog", { name: "Phase notifications" });
 
 describe("phase-end alerts", () => {
   it("asks about notifications on the first start only, and keeps a no", async () => {
-    context = await newPhoneContext(browser);
+    const context = await phoneContext();
     const page = await context.newPage();
     await page.goto("/timer");
     await page.getByRole("button", { name: "Start" }).click();
@@ -37,7 +24,7 @@ describe("phase-end alerts", () => {
   });
 
   it("shows a system notification when a phase ends out of sight", async () => {
-    context = await newPhoneContext(browser);
+    const context = await phoneContext();
     await context.grantPermissions(["notifications"]);
     // Headless Chromium may drop a shown notification from getNotifications() at random, so the
     // worker's own call is watched on its way to the browser.

@@ -1,29 +1,16 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { ActivitySession } from "../src/features/activities/domain/models/activitySession";
 import type { FocusStreak } from "../src/features/wellness/domain/models/focusStreak";
-import { launchBrowser, newPhoneContext } from "./support/phone";
+import { phoneContextsPerTest } from "./support/phone";
 import { storedRecords } from "./support/privateBoxes";
 
 const startedAt = new Date(2026, 5, 11, 10, 0);
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 /** Opens the timer on a clock that stands still at `time` and moves only when the test says so. */
-async function openTimerAt(time: Date): Promise<Page> {
+async function openTimerAt(context: BrowserContext, time: Date): Promise<Page> {
   const page = await context.newPage();
   await page.clock.install({ time: new Date(time.getTime() - 1000) });
   await page.clock.pauseAt(time);
@@ -37,8 +24,8 @@ const selectedPhase = (page: Page) =>
 
 describe("a phase outliving its page", () => {
   it("resumes a running focus phase after a reload with the time really left", async () => {
-    context = await newPhoneContext(browser);
-    const page = await openTimerAt(startedAt);
+    const context = await phoneContext();
+    const page = await openTimerAt(context, startedAt);
     await page.getByRole("button", { name: "Start" }).click();
     await page.clock.runFor(10 * 60_000);
     await expect.poll(() => countdown(page)).toBe("15:00");
@@ -51,8 +38,8 @@ describe("a phase outliving its page", () => {
   });
 
   it("credits a focus phase that ended while the page was closed once and loads the break", async () => {
-    context = await newPhoneContext(browser);
-    const first = await openTimerAt(startedAt);
+    const context = await phoneContext();
+    const first = await openTimerAt(context, startedAt);
     await first
       .getByRole("group", { name: "Focus length" })
       .getByRole("button", { name: "15 min" })
@@ -62,7 +49,7 @@ describe("a phase outliving its page", () => {
     await first.close();
 
     const later = new Date(startedAt.getTime() + 60 * 60_000);
-    const second = await openTimerAt(later);
+    const second = await openTimerAt(context, later);
     await expect.poll(() => selectedPhase(second)).toMatch(/Short Break/);
     await expect.poll(() => countdown(second)).toBe("05:00");
     await expect.poll(() => second.getByText("Today: 15 min").count()).toBe(1);
@@ -75,7 +62,7 @@ describe("a phase outliving its page", () => {
       .toBe(1);
     await second.close();
 
-    const third = await openTimerAt(new Date(later.getTime() + 60_000));
+    const third = await openTimerAt(context, new Date(later.getTime() + 60_000));
     await expect.poll(() => selectedPhase(third)).toMatch(/Short Break/);
     // A second opening credits nothing more: the run's total starts from the stored phase only.
     await expect.poll(() => third.getByText("Today: 0 min").count()).toBe(1);

@@ -2,7 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
 import { phoneContextsPerTest } from "./support/phone";
-import { boxFileOf, storedRecords, writePrivateFile } from "./support/privateBoxes";
+import { boxFileOf, outsideTheApp, storedRecords, writePrivateFile } from "./support/privateBoxes";
 
 const phoneContext = phoneContextsPerTest();
 
@@ -198,7 +198,7 @@ describe("a swipe-to-delete row under a finger", () => {
   async function categoriesWithStudy(): Promise<Page> {
     const context = await phoneContext();
     const page = await context.newPage();
-    await page.goto("/manifest.webmanifest");
+    await page.goto(outsideTheApp);
     const study = new ActivityCategory({
       id: "c-study",
       name: "Study",

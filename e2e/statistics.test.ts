@@ -1,32 +1,19 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
 import { ActivitySession } from "../src/features/activities/domain/models/activitySession";
 import type { FocusStreak } from "../src/features/wellness/domain/models/focusStreak";
 import type { PersonalGoal } from "../src/features/wellness/domain/models/personalGoal";
-import { launchBrowser, newPhoneContext } from "./support/phone";
-import { boxFileOf, storedRecords, writePrivateFile } from "./support/privateBoxes";
+import { phoneContextsPerTest } from "./support/phone";
+import { boxFileOf, outsideTheApp, storedRecords, writePrivateFile } from "./support/privateBoxes";
 
 /** A Thursday. */
 const now = new Date(2026, 5, 11, 10, 0);
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 async function seed(page: Page, categories: ActivityCategory[], sessions: ActivitySession[]) {
-  await page.goto("/manifest.webmanifest");
+  await page.goto(outsideTheApp);
   const pairs = <T extends { id: string }>(records: T[]) =>
     records.map((record) => [record.id, record] as const);
   await writePrivateFile(
@@ -42,7 +29,7 @@ async function seed(page: Page, categories: ActivityCategory[], sessions: Activi
 }
 
 async function openStatistics(at: Date, seeded?: [ActivityCategory[], ActivitySession[]]) {
-  context = await newPhoneContext(browser);
+  const context = await phoneContext();
   const page = await context.newPage();
   if (seeded) await seed(page, ...seeded);
   await page.clock.install({ time: at });

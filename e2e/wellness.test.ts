@@ -1,35 +1,20 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
 import { CounterEntry } from "../src/features/wellness/domain/models/counterEntry";
 import { CustomCounter } from "../src/features/wellness/domain/models/customCounter";
 import { dayKeyOf } from "../src/features/wellness/domain/models/dayKey";
 import { FocusStreak } from "../src/features/wellness/domain/models/focusStreak";
 import { PersonalGoal } from "../src/features/wellness/domain/models/personalGoal";
-import { launchBrowser, newPhoneContext } from "./support/phone";
-import { boxFileOf, storedRecords, writePrivateFile } from "./support/privateBoxes";
+import { phoneContextsPerTest } from "./support/phone";
+import { boxFileOf, storedRecords, writePrivateFile, outsideTheApp } from "./support/privateBoxes";
 import { centreOf, longPress, touchDrag } from "./support/tasksScreen";
 
 /** A Wednesday; the whole test day stands still at this moment, while timers run. */
 const today = new Date(2026, 2, 4, 10, 0);
 const todayKey = dayKeyOf(today);
-/** A file the server hands out as it is: the app does not start there, nor hold any box open. */
-const outsideTheApp = "/manifest.webmanifest";
 
-let browser: Browser;
-let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-});
+const phoneContext = phoneContextsPerTest();
 
 /**
  * Opens the wellness screen, after `seed` has written its boxes. With `heldGestures` the page's
@@ -39,7 +24,7 @@ async function openWellness(
   seed?: (page: Page) => Promise<unknown>,
   options: { heldGestures?: boolean } = {},
 ): Promise<Page> {
-  context = await newPhoneContext(browser);
+  const context = await phoneContext();
   const page = await context.newPage();
   if (options.heldGestures) await page.clock.install({ time: today });
   else await page.clock.setFixedTime(today);

@@ -5,6 +5,9 @@ import type { Page } from "playwright-core";
 import { registerRecordLayouts } from "../../src/app/registerRecordLayouts";
 import { NodeFileSystem, RecordStore } from "../../src/core/store";
 
+/** A file the server hands out as it is: the app does not start there, nor hold any box open. */
+export const outsideTheApp = "/manifest.webmanifest";
+
 function storeIn(directory: string): RecordStore {
   const store = new RecordStore(new NodeFileSystem(), directory);
   registerRecordLayouts(store);

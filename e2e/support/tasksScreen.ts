@@ -1,57 +1,13 @@
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { BrowserContext, Locator, Page } from "playwright-core";
-import { registerRecordLayouts } from "../../src/app/registerRecordLayouts";
-import { NodeFileSystem, RecordStore } from "../../src/core/store";
 import type { Task } from "../../src/features/tasks/domain/models/task";
-
-/** A page the server hands out as it is: the app does not start there. */
-const outsideTheApp = "/manifest.webmanifest";
+import { boxFileOf, outsideTheApp, storedRecords, writePrivateFile } from "./privateBoxes";
 
 /** Monday 10 March 2025, 09:00 local time: "today" in every tasks test. */
 export const testNow = new Date(2025, 2, 10, 9, 0);
 
-function storeIn(directory: string): RecordStore {
-  const store = new RecordStore(new NodeFileSystem(), directory);
-  registerRecordLayouts(store);
-  return store;
-}
-
-/** Runs `work` on a store in a fresh temporary directory, which is removed afterwards. */
-async function withScratchStore<T>(work: (store: RecordStore, directory: string) => Promise<T>) {
-  const directory = await mkdtemp(join(tmpdir(), "quiral-tasks-e2e-"));
-  const store = storeIn(directory);
-  try {
-    return await work(store, directory);
-  } finally {
-    await store.close();
-    await rm(directory, { recursive: true, force: true });
-  }
-}
-
-/** The bytes of a "tasks" box holding `tasks`, written by the store engine itself. */
-async function tasksBoxFile(tasks: readonly Task[]): Promise<number[]> {
-  return withScratchStore(async (store, directory) => {
-    const box = await store.openBox("tasks");
-    for (const task of tasks) await box.put(task.id, task);
-    await store.close();
-    return [...(await readFile(join(directory, "tasks.box")))];
-  });
-}
-
 /** The tasks in the browser's "tasks" box file, decoded by the same engine. */
-export async function storedTasks(page: Page): Promise<Task[]> {
-  const bytes = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const handle = await root.getFileHandle("tasks.box").catch(() => undefined);
-    if (!handle) return [];
-    return [...new Uint8Array(await (await handle.getFile()).arrayBuffer())];
-  });
-  return withScratchStore(async (store, directory) => {
-    await writeFile(join(directory, "tasks.box"), Uint8Array.from(bytes));
-    return (await store.openBox<Task>("tasks")).values();
-  });
+export function storedTasks(page: Page): Promise<Task[]> {
+  return storedRecords<Task>(page, "tasks");
 }
 
 /**
@@ -66,14 +22,11 @@ export async function openTasks(
   const page = await context.newPage();
   if (options.seed) {
     await page.goto(outsideTheApp);
-    const bytes = await tasksBoxFile(options.seed);
-    await page.evaluate(async (content) => {
-      const root = await navigator.storage.getDirectory();
-      const file = await root.getFileHandle("tasks.box", { create: true });
-      const writable = await file.createWritable();
-      await writable.write(Uint8Array.from(content));
-      await writable.close();
-    }, bytes);
+    const bytes = await boxFileOf(
+      "tasks",
+      options.seed.map((task) => [task.id, task]),
+    );
+    await writePrivateFile(page, "tasks.box", bytes);
     // Start-up clears the box of the earlier layout once; this box is of the current one.
     await page.evaluate(() => localStorage.setItem("tasks_v2_migrated", "true"));
   }

@@ -5,6 +5,7 @@ import { useLocation } from "react-router";
 import { retryFailedPages } from "./loadablePage";
 import { MessageScreen } from "./MessageScreen";
 import { themeVars } from "./theme/themeVars";
+import { failureText } from "../core/failureText";
 
 interface BoundaryProps {
   readonly children: ReactNode;
@@ -15,10 +16,6 @@ interface BoundaryProps {
 interface BoundaryState {
   readonly error?: unknown;
   readonly at: string;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Catches what a page throws while it is drawn (its code not arriving, most often). */
@@ -34,7 +31,7 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
   }
 
   override componentDidCatch(error: unknown): void {
-    console.error(`PageErrorBoundary: the page could not be drawn: ${messageOf(error)}`);
+    console.error(`PageErrorBoundary: the page could not be drawn: ${failureText(error)}`);
   }
 
   override render(): ReactNode {
@@ -43,7 +40,7 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
       <MessageScreen role="alert">
         <Typography variant="headlineSmall">This page could not be shown</Typography>
         <Typography variant="bodyMedium" sx={{ wordBreak: "break-word" }}>
-          {messageOf(this.state.error)}
+          {failureText(this.state.error)}
         </Typography>
         <ButtonBase
           onClick={() => {

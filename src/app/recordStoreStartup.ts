@@ -3,6 +3,7 @@ import { joinPath, type FileSystem } from "../core/store/fileSystem";
 import { RecordStore } from "../core/store/recordStore";
 import type { PreferencesStore } from "../platform/preferences";
 import { registerRecordLayouts } from "./registerRecordLayouts";
+import { failureText } from "../core/failureText";
 
 const tasksMigratedKey = "tasks_v2_migrated";
 const appLockName = "quiral_focus";
@@ -37,6 +38,6 @@ export async function migrateTasksOnce(
     await preferences.setBool(tasksMigratedKey, true);
     console.log("Tasks migration: Old data cleared");
   } catch (error) {
-    console.log(`Tasks migration: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`Tasks migration: ${failureText(error)}`);
   }
 }

@@ -1,3 +1,5 @@
+import { failureText } from "../core/failureText";
+
 /** Stops a timer; calling it again does nothing. */
 export type CancelTimer = () => void;
 
@@ -33,9 +35,7 @@ function every(periodMs: number, onTick: () => void): CancelTimer {
     try {
       onTick();
     } catch (error) {
-      console.error(
-        `Timers: a periodic tick failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      console.error(`Timers: a periodic tick failed: ${failureText(error)}`);
     }
   };
 

@@ -7,6 +7,7 @@ import {
   type ValueProvider,
 } from "./provider";
 import type { StateSource } from "./stateNotifier";
+import { failureText } from "../failureText";
 
 type AnyProvider = ValueProvider<unknown> | NotifierProvider<StateSource<unknown>>;
 
@@ -28,12 +29,8 @@ export function overrideWithValue(provider: AnyProvider, value: unknown): Overri
 /** Told of a listener or a derived provider that threw; the container carries on without it. */
 export type ErrorReporter = (error: unknown, context: string) => void;
 
-function reasonText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 const printError: ErrorReporter = (error, context) =>
-  console.error(`Container: ${context}: ${reasonText(error)}`);
+  console.error(`Container: ${context}: ${failureText(error)}`);
 
 interface Element {
   readonly name: string;

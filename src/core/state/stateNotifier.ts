@@ -1,3 +1,5 @@
+import { failureText } from "../failureText";
+
 export type StateListener<S> = (state: S) => void;
 
 /** What the container needs of a state holder; generic holders of any state satisfy it. */
@@ -34,9 +36,7 @@ export class StateNotifier<S> implements StateSource<S> {
       try {
         listener(next);
       } catch (error) {
-        console.error(
-          `StateNotifier: a listener failed: ${error instanceof Error ? error.message : String(error)}`,
-        );
+        console.error(`StateNotifier: a listener failed: ${failureText(error)}`);
       }
     }
   }

@@ -8,6 +8,7 @@ import type {
 import { quotaExceeded } from "./opfsProtocol";
 import { pathSegments } from "./opfsPath";
 import { createSyncAccessHandle, moveFile, type SyncAccessHandle } from "./syncAccessHandle";
+import { failureText } from "../../core/failureText";
 
 /** One sync access handle, shared by every open of the same file in this tab. */
 interface SharedAccess {
@@ -81,7 +82,7 @@ export class OpfsFileTable {
   /** Describes a failure for the main thread, telling a file held by another tab from other faults. */
   describe(error: unknown, request: OpfsRequest): OpfsFailure {
     const name = error instanceof Error ? error.name : "Error";
-    const message = error instanceof Error ? error.message : String(error);
+    const message = failureText(error);
     const paths =
       "path" in request ? [request.path] : "from" in request ? [request.from, request.to] : [];
     const heldHere = paths.some((path) => this.isOpenHere(path));

@@ -3,6 +3,7 @@ import { TypeRegistry } from "../../store/typeRegistry";
 import { BufferValueReader } from "../../store/valueReader";
 import { BufferValueScanner } from "../../store/valueScanner";
 import { BufferValueWriter } from "../../store/valueWriter";
+import { failureText } from "../../failureText";
 
 function registryOf(layouts: readonly TypeLayout[]): TypeRegistry {
   const registry = new TypeRegistry();
@@ -41,8 +42,6 @@ export function readStoredHex(layouts: readonly TypeLayout[], hex: string): unkn
   return value;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** What a scan and a read of one stored value each make of it: the error raised, or the value. */
 export function scanAndReadHex(
   layouts: readonly TypeLayout[],
@@ -56,13 +55,13 @@ export function scanAndReadHex(
   try {
     scanner.scanTagged();
   } catch (error) {
-    scanned = messageOf(error);
+    scanned = failureText(error);
   }
   const reader = new BufferValueReader(registry);
   reader.reset(bytes, 0, bytes.length);
   try {
     return { scanned, read: reader.readValue() };
   } catch (error) {
-    return { scanned, read: messageOf(error) };
+    return { scanned, read: failureText(error) };
   }
 }

@@ -1,6 +1,7 @@
 import type { Box, RecordStore } from "../../../core/store";
 import { ActivityCategory } from "../domain/models/activityCategory";
 import { ActivitySession } from "../domain/models/activitySession";
+import { failureText } from "../../../core/failureText";
 
 export const categoriesBoxName = "activity_categories";
 export const sessionsBoxName = "activity_sessions";
@@ -15,10 +16,6 @@ export interface ActivityRecords {
   readonly categories: ActivityCategory[];
   /** In the store's key order. */
   readonly sessions: ActivitySession[];
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function recordsOf<T>(box: Box, type: abstract new (...args: never[]) => T, typeName: string): T[] {

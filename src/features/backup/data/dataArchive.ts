@@ -7,6 +7,7 @@ import type { ActivitySession } from "../../activities/domain/models/activitySes
 import type { Task } from "../../tasks/domain/models/task";
 import { appBoxNames, exportedPreferences, isAppBoxName, type AppBoxName } from "../domain/appData";
 import { sessionsCsv, tasksCsv } from "../domain/csvTables";
+import { failureText } from "../../../core/failureText";
 
 const readmeName = "README.txt";
 const preferencesName = "preferences.json";
@@ -194,7 +195,7 @@ export async function readArchive(
     try {
       recordCount += (await recordsOf(store, boxName, boxBytes)).length;
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
+      const reason = failureText(error);
       throw new ImportRefused(`The export's ${boxName} records cannot be read: ${reason}`);
     }
   }

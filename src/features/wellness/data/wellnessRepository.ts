@@ -10,6 +10,7 @@ import { CustomCounter, type CounterType } from "../domain/models/customCounter"
 import { localMidnight } from "../domain/models/dayKey";
 import { FocusStreak } from "../domain/models/focusStreak";
 import { PersonalGoal } from "../domain/models/personalGoal";
+import { failureText } from "../../../core/failureText";
 
 type RecordClass<T> = abstract new (...args: never[]) => T;
 
@@ -22,10 +23,6 @@ interface BoxSlot<T> {
 
 function slot<T>(name: string, type: RecordClass<T>, typeName: string): BoxSlot<T> {
   return { name, type, typeName, box: undefined };
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** A write the wellness store cannot take, because its box could not be opened. */

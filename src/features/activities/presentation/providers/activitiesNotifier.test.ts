@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { ActivitySession } from "../../domain/models/activitySession";
 import { FailingFileSystem } from "../../../../test/failingFileSystem";
+import { snackBarProvider } from "../../../../shared/providers/snackBarNotifier";
 import { TestApp } from "../../../../test/testContainer";
 import { storeTruncatedRecord } from "../../../../test/truncatedRecord";
 import { activitiesProvider, weeklyProgressProvider } from "./activitiesProviders";
@@ -229,6 +230,10 @@ describe("ActivitiesNotifier with a stored record it cannot read", () => {
 
       expect(notifier.state).toMatchObject({ categories: [], sessions: [], isLoading: false });
       expect(notifier.state.error).toContain(field);
+      // The screens would show no categories, as on a fresh install, so the failure is shown.
+      expect(app.container.read(snackBarProvider).map(({ kind, text }) => [kind, text])).toEqual([
+        ["error", `Activity data could not be opened (${field})`],
+      ]);
       await expect(notifier.addSession("a", 25)).rejects.toThrow(/could not be opened/);
       await expect(notifier.clearAllData()).rejects.toThrow(/could not be opened/);
       expect(app.container.read(weeklyProgressProvider).size).toBe(0);

@@ -5,20 +5,19 @@ import type { ActivitiesRepository } from "../../data/activitiesRepository";
 import { ActivityCategory, type ActivityIcon } from "../../domain/models/activityCategory";
 import { ActivitySession } from "../../domain/models/activitySession";
 import { ActivitiesState } from "./activitiesState";
+import { failureText } from "../../../../core/failureText";
 
 export interface ActivitiesDependencies {
   readonly repository: ActivitiesRepository;
   readonly clock: Clock;
   readonly newId: IdGenerator;
+  /** Shows a failure no caller awaits: a load that failed leaves every list empty. */
+  readonly reportFailure: (failure: unknown) => void;
 }
 
 export interface NewSessionOptions {
   readonly startTime?: Date;
   readonly notes?: string;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The activity categories and their logged sessions, kept in step with their repository. */
@@ -116,6 +115,9 @@ export class ActivitiesNotifier extends StateNotifier<ActivitiesState> {
       this.publish(this.state.copyWith({ categories, sessions, isLoading: false }));
     } catch (error) {
       this.publish(this.state.copyWith({ isLoading: false, error: failureText(error) }));
+      this.dependencies.reportFailure(
+        new Error(`Activity data could not be opened (${failureText(error)})`),
+      );
     }
   }
 }

@@ -1,4 +1,5 @@
 import { createNotifierProvider, createProvider } from "../../../../core/state";
+import { backgroundFailuresProvider } from "../../../../shared/providers/backgroundFailures";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { idGeneratorProvider } from "../../../../shared/providers/idGeneratorProvider";
 import { recordStoreProvider } from "../../../../shared/providers/recordStoreProvider";
@@ -19,6 +20,7 @@ export const activitiesProvider = createNotifierProvider(
       repository: ref.read(activitiesRepositoryProvider),
       clock: ref.read(clockProvider),
       newId: ref.read(idGeneratorProvider),
+      reportFailure: (failure) => ref.read(backgroundFailuresProvider).report(failure),
     }),
 );
 

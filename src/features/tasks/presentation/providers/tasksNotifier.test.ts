@@ -172,6 +172,9 @@ describe("TasksNotifier loading", () => {
       expect(notifier.state.isLoading).toBe(false);
       expect(notifier.state.error).toMatch(/open in another tab or process/);
       expect(lines).toEqual([expect.stringMatching(/^TasksNotifier: Error during init: /)]);
+      expect(shown()).toEqual([
+        'The tasks could not be loaded: The box "tasks" is open in another tab or process.',
+      ]);
       await expect(notifier.addTask(task())).rejects.toThrow(/could not be loaded/);
     });
     const added = await tasks().addTask(task({ title: "later" }));

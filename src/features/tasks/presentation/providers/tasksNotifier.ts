@@ -11,6 +11,7 @@ import {
 } from "../../domain/models/task";
 import type { TaskFilter, TaskViewMode } from "../../domain/models/taskListOptions";
 import { TasksState } from "../../domain/tasksState";
+import { failureText } from "../../../../core/failureText";
 
 export interface TasksDependencies {
   readonly store: TasksBoxStore;
@@ -27,10 +28,6 @@ export interface NewTask {
   readonly estimatedPomodoros: number;
   readonly priority: TaskPriority;
   readonly recurrenceType: RecurrenceType;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function movedAsideNotice(paths: readonly string[]): string {
@@ -187,6 +184,8 @@ export class TasksNotifier extends StateNotifier<TasksState> {
     } catch (error) {
       this.#log(`TasksNotifier: Error during init: ${error}`);
       this.publish(this.state.copyWith({ isLoading: false, error: failureText(error) }));
+      // The list would look empty, as on a fresh install; the screen says why instead.
+      this.dependencies.reportFailure(`The tasks could not be loaded: ${failureText(error)}`);
     }
   }
 

@@ -4,6 +4,7 @@ import {
   focusStreaksProvider,
   personalGoalsProvider,
 } from "../../../wellness/presentation/providers/wellnessProviders";
+import { failureText } from "../../../../core/failureText";
 
 export type HolderAccess = Pick<Ref, "readNotifier">;
 
@@ -26,10 +27,6 @@ const creditNames: Record<FocusCredit, string> = {
   goal: "the linked goal's progress",
 };
 
-function reasonText(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
-}
-
 /** "A", "A and B", "A, B and C". */
 function listed(names: readonly string[]): string {
   if (names.length < 2) return names.join("");
@@ -49,7 +46,7 @@ export class FocusCreditFailure extends Error {
     readonly credit: FocusCredit,
     readonly reason: unknown,
   ) {
-    super(lostSentence([credit], reasonText(reason)), { cause: reason });
+    super(lostSentence([credit], failureText(reason)), { cause: reason });
     this.name = "FocusCreditFailure";
   }
 }
@@ -62,7 +59,7 @@ export class FocusCreditsFailed extends Error {
   constructor(readonly failures: readonly FocusCreditFailure[]) {
     const byReason = new Map<string, FocusCredit[]>();
     for (const failure of failures) {
-      const reason = reasonText(failure.reason);
+      const reason = failureText(failure.reason);
       byReason.set(reason, [...(byReason.get(reason) ?? []), failure.credit]);
     }
     super([...byReason].map(([reason, credits]) => lostSentence(credits, reason)).join("; "));

@@ -2,6 +2,7 @@ import { createProvider } from "../../../../core/state";
 import { backgroundFailuresProvider } from "../../../../shared/providers/backgroundFailures";
 import { creditFocusSession, FocusCreditsFailed, type HolderAccess } from "./focusSessionCredit";
 import { timerProvider } from "./timerProviders";
+import { failureText } from "../../../../core/failureText";
 
 /** Shows a failure of work no screen waits for; the handler prints its own line first. */
 export type FailureReporter = (failure: unknown) => void;
@@ -47,9 +48,7 @@ export class TimerSessionHandler {
   private _reportCreditFailure(error: unknown): void {
     const failures = error instanceof FocusCreditsFailed ? error.failures : [error];
     for (const failure of failures) {
-      console.error(
-        `TimerSessionHandler: ${failure instanceof Error ? failure.message : String(failure)}`,
-      );
+      console.error(`TimerSessionHandler: ${failureText(failure)}`);
     }
     this.reportFailure(error);
   }

@@ -322,11 +322,12 @@ describe("the counter editor", () => {
     await userEvent.type(within(sheet).getByLabelText("Name"), "Water");
     await userEvent.click(within(sheet).getByRole("button", { name: "Create Counter" }));
 
-    await waitFor(() => expect(snackBars()).toHaveLength(1));
-    expect(snackBars()[0]).toMatchObject({ kind: "error" });
-    expect(snackBars()[0]!.text).toMatch(
-      /^Wellness data could not be opened, so nothing was saved/,
-    );
+    // The failed opening was shown once as the screen came up; the failed write follows it.
+    await waitFor(() => expect(snackBars()).toHaveLength(2));
+    expect(snackBars().map(({ kind, text }) => [kind, text])).toEqual([
+      ["error", expect.stringMatching(/^Wellness data could not be opened \(/)],
+      ["error", expect.stringMatching(/^Wellness data could not be opened, so nothing was saved/)],
+    ]);
     expect(screen.getByRole("dialog", { name: "New Counter" })).toBeInTheDocument();
     expect(within(sheet).getByRole("button", { name: "Create Counter" })).toBeEnabled();
   });

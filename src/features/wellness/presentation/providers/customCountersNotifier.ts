@@ -2,6 +2,7 @@ import type { Clock } from "../../../../core/clock";
 import { StateNotifier } from "../../../../core/state";
 import type { WellnessRepository } from "../../data/wellnessRepository";
 import { CustomCounter, type NewCounter } from "../../domain/models/customCounter";
+import { failureText } from "../../../../core/failureText";
 
 /** Every custom counter in key order, reloaded after each of its own writes. */
 export class CustomCountersNotifier extends StateNotifier<readonly CustomCounter[]> {
@@ -14,9 +15,7 @@ export class CustomCountersNotifier extends StateNotifier<readonly CustomCounter
     super([]);
     // Nothing waits on the first load to catch its failure: it is printed, the list stays empty.
     this.loaded = this._load().catch((error: unknown) =>
-      console.log(
-        `CustomCountersNotifier: Error loading: ${error instanceof Error ? error.message : String(error)}`,
-      ),
+      console.log(`CustomCountersNotifier: Error loading: ${failureText(error)}`),
     );
   }
 

@@ -1,6 +1,7 @@
 import { StateNotifier } from "../../../../core/state";
 import type { WellnessRepository } from "../../data/wellnessRepository";
 import type { FocusStreak } from "../../domain/models/focusStreak";
+import { failureText } from "../../../../core/failureText";
 
 /** Every focus streak record in key order, reloaded after each of its own writes. */
 export class FocusStreaksNotifier extends StateNotifier<readonly FocusStreak[]> {
@@ -11,9 +12,7 @@ export class FocusStreaksNotifier extends StateNotifier<readonly FocusStreak[]> 
     super([]);
     // Nothing waits on the first load to catch its failure: it is printed, the list stays empty.
     this.loaded = this._load().catch((error: unknown) =>
-      console.log(
-        `FocusStreaksNotifier: Error loading: ${error instanceof Error ? error.message : String(error)}`,
-      ),
+      console.log(`FocusStreaksNotifier: Error loading: ${failureText(error)}`),
     );
   }
 

@@ -2,6 +2,7 @@ import type { Clock } from "../../../../core/clock";
 import { StateNotifier } from "../../../../core/state";
 import type { WellnessRepository } from "../../data/wellnessRepository";
 import { PersonalGoal, type GoalType } from "../../domain/models/personalGoal";
+import { failureText } from "../../../../core/failureText";
 
 /** Every personal goal in key order, reloaded after each of its own writes. */
 export class PersonalGoalsNotifier extends StateNotifier<readonly PersonalGoal[]> {
@@ -15,9 +16,7 @@ export class PersonalGoalsNotifier extends StateNotifier<readonly PersonalGoal[]
     super([]);
     // Nothing waits on the first load to catch its failure: it is printed, the list stays empty.
     this.loaded = this._load().catch((error: unknown) =>
-      console.log(
-        `PersonalGoalsNotifier: Error loading: ${error instanceof Error ? error.message : String(error)}`,
-      ),
+      console.log(`PersonalGoalsNotifier: Error loading: ${failureText(error)}`),
     );
   }
 

@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AsyncValue } from "../../../../core/state";
+import { snackBarProvider } from "../../../../shared/providers/snackBarNotifier";
 import { TestApp } from "../../../../test/testContainer";
 import { storeTruncatedRecord } from "../../../../test/truncatedRecord";
 import { dayKeyOf } from "../../domain/models/dayKey";
@@ -247,6 +248,11 @@ describe("opening the wellness store", () => {
     expect(log).toHaveBeenCalledWith(
       "WellnessRepository: Failed to initialize: PersonalGoal: field 1 (title) is missing",
     );
+    // The lists stay empty, so the screen must not pass the failure over in silence.
+    await app.container.readNotifier(wellnessInitializedProvider).future.catch(() => undefined);
+    expect(app.container.read(snackBarProvider).map(({ kind, text }) => [kind, text])).toEqual([
+      ["error", "Wellness data could not be opened (PersonalGoal: field 1 (title) is missing)"],
+    ]);
 
     await streaks().recordFocusTime(25);
     await expect(goals().addGoal("Lost", "", "daily", 1, 0xff000000)).rejects.toThrow(

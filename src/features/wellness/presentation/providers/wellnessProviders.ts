@@ -6,6 +6,8 @@ import {
 } from "../../../../core/state";
 import { browserPageVisibility } from "../../../../platform/pageVisibility";
 import { platformTimers } from "../../../../platform/timers";
+import { failureText } from "../../../../core/failureText";
+import { backgroundFailuresProvider } from "../../../../shared/providers/backgroundFailures";
 import { recordStoreProvider } from "../../../../shared/providers/recordStoreProvider";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { WellnessRepository } from "../../data/wellnessRepository";
@@ -38,11 +40,21 @@ export const personalGoalsProvider = createNotifierProvider(
   (ref) => new PersonalGoalsNotifier(ref.read(wellnessRepositoryProvider), ref.read(clockProvider)),
 );
 
-/** Yields true once the wellness boxes are open; a failure to open is its error. */
+/**
+ * Yields true once the wellness boxes are open; a failure to open is its error, shown once, since
+ * the screen then lists nothing and would otherwise look like data that was never there.
+ */
 export const wellnessInitializedProvider = createAsyncProvider(
   "wellnessInitializedProvider",
   async (ref) => {
-    await ref.read(wellnessRepositoryProvider).initialize();
+    try {
+      await ref.read(wellnessRepositoryProvider).initialize();
+    } catch (error) {
+      ref
+        .read(backgroundFailuresProvider)
+        .report(new Error(`Wellness data could not be opened (${failureText(error)})`));
+      throw error;
+    }
     return true;
   },
 );
