@@ -15,6 +15,7 @@ import { memo, useId, useState } from "react";
 import { useContainer, useWatch } from "../../../../core/state/react";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
+import { AccentIconBadge } from "./AccentIconBadge";
 import { BottomSheet } from "../../../../shared/widgets/BottomSheet";
 import { useSnackBar } from "../../../../shared/widgets/useSnackBar";
 import { categoryCssColor } from "../../domain/categoryPalette";
@@ -180,20 +181,7 @@ export function LogSessionSheet({ open, category, onClose }: LogSessionSheetProp
 
   const header = (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 3, pb: 2 }}>
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: "10px",
-          bgcolor: "primaryContainer.background",
-          color: "primary.main",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <AppIcon name="check-circle" size={22} />
-      </Box>
+      <AccentIconBadge icon="check-circle" size={22} />
       <Typography variant="titleLarge" component="h2" sx={{ flex: 1, fontWeight: 700 }}>
         Log Session
       </Typography>

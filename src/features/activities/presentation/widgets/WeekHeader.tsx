@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { memo } from "react";
-import { AppIcon } from "../../../../shared/widgets/AppIcon";
+import { AccentIconBadge } from "./AccentIconBadge";
 import { LocalWeek } from "../../domain/currentWeek";
 import { weekOfYear, weekRangeText } from "../../domain/weekHeader";
 
@@ -9,20 +9,7 @@ import { weekOfYear, weekRangeText } from "../../domain/weekHeader";
 export const WeekHeader = memo(function WeekHeader({ today }: { today: Date }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: "10px",
-          bgcolor: "primaryContainer.background",
-          color: "primary.main",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <AppIcon name="calendar" size={20} />
-      </Box>
+      <AccentIconBadge icon="calendar" size={20} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography variant="titleMedium" component="h2" sx={{ fontWeight: 700 }}>
           Weekly Radar
