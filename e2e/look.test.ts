@@ -145,3 +145,27 @@ describe("the look of the shell and the timer", () => {
     );
   });
 });
+
+describe("the look of text fields", () => {
+  it("starts a two-line field's text where a one-line field's text starts", async () => {
+    const context = await phoneContext();
+    const page = await context.newPage();
+    await page.goto("/tasks");
+    await page.getByRole("button", { name: "Add task", exact: true }).click();
+    const sheet = page.getByRole("dialog", { name: "Add Task" });
+    const textStart = (label: string) =>
+      sheet.getByLabel(label, { exact: true }).evaluate((field) => {
+        const frame = field.closest(".MuiOutlinedInput-root")!.getBoundingClientRect();
+        const box = field.getBoundingClientRect();
+        const style = getComputedStyle(field);
+        return {
+          left: box.left + parseFloat(style.paddingLeft) - frame.left,
+          top: box.top + parseFloat(style.paddingTop) - frame.top,
+        };
+      });
+    const oneLine = await textStart("Task title");
+    const twoLines = await textStart("Description (optional)");
+    expect(twoLines.left).toBeCloseTo(oneLine.left, 0);
+    expect(twoLines.top).toBeCloseTo(oneLine.top, 0);
+  });
+});

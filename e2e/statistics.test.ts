@@ -212,6 +212,18 @@ describe("the statistics screen", () => {
     expect(sessions.map((s) => s.id)).toEqual(["s2"]);
   });
 
+  it("keeps the one category's long name on the screen under its ring", async () => {
+    const name = "Pneumonoultramicroscopicsilicovolcanoconiosis";
+    const page = await openStatistics(now, [[category("c-long", name, 3, 0)], []]);
+    const label = page.getByText(name, { exact: true });
+    const box = (await label.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(await page.evaluate(() => innerWidth));
+    expect(await label.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(
+      true,
+    );
+  });
+
   it("moves on to the new week at Monday midnight while the screen stays open", async () => {
     const study = category("c-study", "Study", 3, 0);
     const sundayNight = new Date(2026, 5, 14, 23, 59);

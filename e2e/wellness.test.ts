@@ -183,6 +183,27 @@ describe("goals", () => {
     // The card names the category linked to it.
     await expect.poll(() => card.locator("span", { hasText: /^Deep Work$/ }).count()).toBe(2);
   });
+
+  it("keep a title and a description of one long word inside the card, clear of its menu", async () => {
+    const word = "Pneumonoultramicroscopicsilicovolcanoconiosis";
+    const page = await openWellness();
+    await showTab(page, "Goals");
+    await panel(page).getByRole("button", { name: "Add Goal" }).click();
+    const editor = sheet(page, "New Goal");
+    await editor.getByLabel("Title").fill(word);
+    await editor.getByLabel("Description (optional)").fill(word);
+    await editor.getByRole("button", { name: "Create Goal" }).click();
+    await editor.waitFor({ state: "detached" });
+
+    const card = panel(page).getByRole("article", { name: word });
+    const menu = (await card.getByRole("button", { name: `More for ${word}` }).boundingBox())!;
+    for (const text of await card.getByText(word, { exact: true }).all()) {
+      const fits = await text.evaluate((element) => element.scrollWidth <= element.clientWidth);
+      const box = (await text.boundingBox())!;
+      expect(fits).toBe(true);
+      expect(box.x + box.width).toBeLessThanOrEqual(menu.x);
+    }
+  });
 });
 
 describe("the streak calendar", () => {

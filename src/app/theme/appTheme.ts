@@ -215,6 +215,9 @@ function components(): Components<Theme> {
             borderWidth: 2,
           },
           "&.Mui-disabled .MuiOutlinedInput-notchedOutline": { borderColor: "transparent" },
+          // A multi-line frame carries the 16 itself, so text scrolled past its rows is cut at
+          // the padding instead of running under the label.
+          "&.MuiInputBase-multiline": { padding: 16, "& textarea": { padding: 0 } },
         },
         input: {
           padding: 16,

@@ -274,8 +274,20 @@ function SingleCategory({ entry, size }: { entry: WeeklyProgress; size: number }
           </Typography>
         </Box>
       </Box>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 0.5 }}>
-        <Typography variant="titleLarge" component="p" sx={{ fontWeight: 600 }}>
+      <Box
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 0.5,
+          maxWidth: "100%",
+        }}
+      >
+        <Typography
+          variant="titleLarge"
+          component="p"
+          sx={{ fontWeight: 600, textAlign: "center", overflowWrap: "anywhere" }}
+        >
           {entry.category.name}
         </Typography>
         <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>

@@ -83,6 +83,7 @@ export const GoalCard = memo(function GoalCard({
             sx={{
               display: "block",
               fontWeight: 700,
+              overflowWrap: "anywhere",
               textDecoration: done ? "line-through" : "none",
               color: done ? secondary : "text.primary",
             }}
@@ -99,6 +100,7 @@ export const GoalCard = memo(function GoalCard({
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: "vertical",
                 overflow: "hidden",
+                overflowWrap: "anywhere",
                 mt: 0.25,
               }}
             >
