@@ -30,7 +30,9 @@ export function reasonOf(failure: unknown): string {
 /**
  * The app's queue of snack bars: the first one is on screen, the rest wait their turn, so a
  * message shown while another is up is never lost. A message equal to one already queued is
- * not queued twice: three failing writes with one reason show that reason once.
+ * not queued twice: three failing writes with one reason show that reason once. A plain note
+ * ("Please select a category") gives way at once to a failure or a confirmation, which tells
+ * what became of the next try.
  */
 export class SnackBarNotifier extends StateNotifier<readonly SnackBarMessage[]> {
   #nextId = 1;
@@ -64,7 +66,9 @@ export class SnackBarNotifier extends StateNotifier<readonly SnackBarMessage[]> 
       background: options.background,
     };
     if (this.state.some((queued) => sameMessage(queued, message))) return;
-    this.publish([...this.state, message]);
+    const waiting =
+      kind === "message" ? this.state : this.state.filter((queued) => queued.kind !== "message");
+    this.publish([...waiting, message]);
   }
 }
 

@@ -68,6 +68,22 @@ describe("SnackBarHost", () => {
     expect(shown()).toBe("Third");
   });
 
+  it.each<{ outcome: string; show: () => void }>([
+    { outcome: "confirmation", show: () => snackBar().showSuccess("Reading session logged!") },
+    { outcome: "failure", show: () => snackBar().showError("Storage is full") },
+  ])("lets a note on screen give way at once to a $outcome", ({ show }) => {
+    act(() => {
+      snackBar().showMessage("Please select a category");
+      snackBar().showMessage("Please enter a name");
+    });
+    advance(1000);
+    act(show);
+    expect(snackBar().state).toHaveLength(1);
+    expect(shown()).not.toMatch(/^Please/);
+    advance(4000 + transitions);
+    expect(shown()).toBeNull();
+  });
+
   it.each<{ name: string; show: () => void; background: string; text: string }>([
     {
       name: "a failure on red with dark text",

@@ -167,7 +167,7 @@ export function LogSessionSheet({ open, category, onClose }: LogSessionSheetProp
         notes: notes.trim() || undefined,
       };
       if (await logging.log(entry)) {
-        snackBar.showMessage(`${chosen.name} session logged!`, {
+        snackBar.showSuccess(`${chosen.name} session logged!`, {
           background: categoryCssColor(chosen.color),
         });
         onClose();
