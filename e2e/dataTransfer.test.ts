@@ -35,7 +35,10 @@ describe("export and import in the browser", () => {
     const study = category("5f0c7c1e-3d2a-4b8e-9f51-0c7a2e6b9d13", "Study");
     const exported = await boxFileOf("activity_categories", [[study.id, study]]);
     await writePrivateFile(page, "activity_categories.box", exported);
-    await page.evaluate(() => localStorage.setItem("accent_color", '"ff10b981"'));
+    await page.evaluate(() => {
+      localStorage.setItem("accent_color", '"ff10b981"');
+      localStorage.setItem("focusDuration", "50");
+    });
 
     await page.goto("/settings");
     const download = page.waitForEvent("download");
@@ -53,7 +56,12 @@ describe("export and import in the browser", () => {
       "activity_categories.box",
       await boxFileOf("activity_categories", [[reading.id, reading]]),
     );
-    await page.evaluate(() => localStorage.setItem("accent_color", '"ffef4444"'));
+    await page.evaluate(() => {
+      localStorage.setItem("accent_color", '"ffef4444"');
+      localStorage.setItem("focusDuration", "15");
+      // As if the timer had been set to 15 minutes since: its loaded phase is one of 15.
+      localStorage.removeItem("timer_phase_snapshot");
+    });
 
     await page.goto("/settings");
     const chooser = page.waitForEvent("filechooser");
@@ -70,6 +78,9 @@ describe("export and import in the browser", () => {
     const reloaded = page.waitForEvent("load");
     await dialog.getByRole("button", { name: "Import" }).click();
     await reloaded;
+    // The phase this page had loaded before the import takes the imported length.
+    await page.goto("/timer");
+    await expect.poll(() => page.getByRole("timer").textContent()).toBe("50:00");
 
     await page.goto(outsideTheApp);
     expect(await privateBytes(page, "activity_categories.box")).toEqual(exported);

@@ -79,10 +79,10 @@ describe("resumeSnapshot", () => {
     expect(resumed.state).toMatchObject({ phase: TimerPhase.focus, currentSession: 2 });
   });
 
-  it.each(["paused", "idle"] as const)("brings a %s phase back as it was", (status) => {
+  it("brings a paused phase back as it was", () => {
     const snapshot: PhaseSnapshot = {
       phase: TimerPhase.longBreak,
-      status,
+      status: "paused",
       currentSession: 4,
       totalSeconds: 900,
       remainingSeconds: 321,
@@ -90,7 +90,37 @@ describe("resumeSnapshot", () => {
     };
     const resumed = resumeSnapshot(settings, snapshot, t0 + 86_400_000);
     expect(resumed.running).toBe(false);
-    expect(resumed.state).toMatchObject({ ...snapshot, status: TimerStatus[status] });
+    expect(resumed.state).toMatchObject({ ...snapshot, status: TimerStatus.paused });
+  });
+
+  it.each<{ phase: TimerPhase; seconds: number }>([
+    { phase: TimerPhase.focus, seconds: 60 },
+    { phase: TimerPhase.shortBreak, seconds: 120 },
+    { phase: TimerPhase.longBreak, seconds: 1800 },
+  ])("loads an idle $phase with the lengths stored now, not those of the snapshot", (case_) => {
+    const stored = settings.copyWith({
+      focusDuration: 1,
+      shortBreakDuration: 2,
+      longBreakDuration: 30,
+    });
+    const snapshot: PhaseSnapshot = {
+      phase: case_.phase,
+      status: "idle",
+      currentSession: 3,
+      totalSeconds: 1500,
+      remainingSeconds: 1500,
+      selectedCategoryId: "cat",
+    };
+    const resumed = resumeSnapshot(stored, snapshot, t0);
+    expect(resumed.running).toBe(false);
+    expect(resumed.state).toMatchObject({
+      phase: case_.phase,
+      status: TimerStatus.idle,
+      currentSession: 3,
+      selectedCategoryId: "cat",
+      totalSeconds: case_.seconds,
+      remainingSeconds: case_.seconds,
+    });
   });
 
   it("describes a running phase by where its ticks began, so a tick changes nothing stored", () => {

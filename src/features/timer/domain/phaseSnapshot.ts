@@ -1,4 +1,4 @@
-import { nextPhase, startsByItself } from "./timerCycle";
+import { loadPhase, nextPhase, startsByItself } from "./timerCycle";
 import { TimerPhase } from "./timerPhase";
 import type { TimerState } from "./timerState";
 import { TimerStatus } from "./timerStatus";
@@ -75,6 +75,11 @@ export function resumeSnapshot(
     remainingSeconds: snapshot.remainingSeconds,
     selectedCategoryId: snapshot.selectedCategoryId,
   });
+  // An idle phase is loaded whole, so it takes the lengths stored now: an import or a restore may
+  // have changed them since the snapshot was written.
+  if (snapshot.status === "idle") {
+    return { state: loadPhase(state, snapshot.phase), running: false, missedFocus: [] };
+  }
   if (snapshot.status !== "running") return { state, running: false, missedFocus: [] };
 
   const missedFocus: MissedFocus[] = [];
