@@ -1,35 +1,11 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from "vitest";
-import { startHarnessServer, type HarnessServer } from "./harness/harnessServer";
-import { openStorePage, reloadStorePage } from "./harness/storePage";
-import { launchBrowser, newPhoneContext } from "./support/phone";
+import { describe, expect, it } from "vitest";
+import { reloadStorePage, storeTabPerTest } from "./harness/storePage";
 
-let server: HarnessServer;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startHarnessServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await openStorePage(context, server.storePage);
-});
-
-afterEach(async () => {
-  await context.close();
-});
+const tab = storeTabPerTest();
 
 describe("the private file system behind the store", () => {
   it("reads back what was written, short at the end of the file", async () => {
-    const result = await page.evaluate(async () => {
+    const result = await tab.page.evaluate(async () => {
       const file = await window.storeHarness.fileSystem.openFile("a.box", { create: true });
       await file.write(0, new Uint8Array([1, 2, 3, 4, 5]));
       await file.write(5, new Uint8Array([6, 7]));
@@ -50,7 +26,7 @@ describe("the private file system behind the store", () => {
   });
 
   it("writes at the given position, overwriting and extending", async () => {
-    const raw = await page.evaluate(async () => {
+    const raw = await tab.page.evaluate(async () => {
       const file = await window.storeHarness.fileSystem.openFile("a.box", { create: true });
       await file.write(0, new Uint8Array([1, 1, 1, 1]));
       await file.write(2, new Uint8Array([9, 9, 9]));
@@ -61,7 +37,7 @@ describe("the private file system behind the store", () => {
   });
 
   it("keeps unflushed writes, which land with the next flushed one", async () => {
-    const result = await page.evaluate(async () => {
+    const result = await tab.page.evaluate(async () => {
       const file = await window.storeHarness.fileSystem.openFile("a.box", { create: true });
       await file.write(0, new Uint8Array([1, 2]), { flush: false });
       const unflushed = [...(await file.read(0, 8))];
@@ -73,7 +49,7 @@ describe("the private file system behind the store", () => {
   });
 
   it("leaves the caller's bytes usable after a write", async () => {
-    const kept = await page.evaluate(async () => {
+    const kept = await tab.page.evaluate(async () => {
       const buffer = new Uint8Array([0, 1, 2, 3, 4, 5, 6, 7]);
       const file = await window.storeHarness.fileSystem.openFile("a.box", { create: true });
       await file.write(0, buffer.subarray(2, 5));
@@ -84,7 +60,7 @@ describe("the private file system behind the store", () => {
   });
 
   it("truncates to the given length", async () => {
-    const result = await page.evaluate(async () => {
+    const result = await tab.page.evaluate(async () => {
       const file = await window.storeHarness.fileSystem.openFile("a.box", { create: true });
       await file.write(0, new Uint8Array([1, 2, 3, 4, 5]));
       await file.truncate(2);
@@ -97,7 +73,7 @@ describe("the private file system behind the store", () => {
   });
 
   it("refuses to open a missing file without create, and says it does not exist", async () => {
-    const result = await page.evaluate(async () => {
+    const result = await tab.page.evaluate(async () => {
       const { fileSystem, outcome } = window.storeHarness;
       const opened = await outcome(() => fileSystem.openFile("missing.box", { create: false }));
       return { opened, exists: await fileSystem.exists("missing.box") };
@@ -107,7 +83,7 @@ describe("the private file system behind the store", () => {
   });
 
   it("renames a closed file over an existing one, leaving only the new contents", async () => {
-    const result = await page.evaluate(async () => {
+    const result = await tab.page.evaluate(async () => {
       const { fileSystem, rawBytes, listRoot, writeRaw } = window.storeHarness;
       await writeRaw("tasks.box", [1, 1, 1]);
       await writeRaw("tasks.boxc", [2]);
@@ -118,7 +94,7 @@ describe("the private file system behind the store", () => {
   });
 
   it("deletes a file, and deleting a missing one is no error", async () => {
-    const names = await page.evaluate(async () => {
+    const names = await tab.page.evaluate(async () => {
       const { fileSystem, listRoot, writeRaw } = window.storeHarness;
       await writeRaw("tasks.box", [1]);
       await fileSystem.deleteFile("tasks.box");
@@ -130,7 +106,7 @@ describe("the private file system behind the store", () => {
   });
 
   it("keeps files of other directories in directories of their own", async () => {
-    const result = await page.evaluate(async () => {
+    const result = await tab.page.evaluate(async () => {
       const { fileSystem, listRoot } = window.storeHarness;
       const before = await fileSystem.exists("data/inner");
       await fileSystem.createDirectory("data/inner");
@@ -158,12 +134,12 @@ describe("the private file system behind the store", () => {
   });
 
   it("keeps written bytes across a reload", async () => {
-    await page.evaluate(async () => {
+    await tab.page.evaluate(async () => {
       const file = await window.storeHarness.fileSystem.openFile("a.box", { create: true });
       await file.write(0, new Uint8Array([7, 7, 7]));
     });
-    await reloadStorePage(page);
-    const read = await page.evaluate(async () => {
+    await reloadStorePage(tab.page);
+    const read = await tab.page.evaluate(async () => {
       const file = await window.storeHarness.fileSystem.openFile("a.box", { create: false });
       return [...(await file.read(0, 10))];
     });
@@ -171,7 +147,7 @@ describe("the private file system behind the store", () => {
   });
 
   it("lets one tab open a file twice, and keeps other tabs out until both are closed", async () => {
-    const second = await openStorePage(context, server.storePage);
+    const second = await tab.openAnother();
     const tryOpen = () =>
       second.evaluate(() =>
         window.storeHarness.outcome(async () => {
@@ -179,7 +155,7 @@ describe("the private file system behind the store", () => {
           await file.close();
         }),
       );
-    const bothSee = await page.evaluate(async () => {
+    const bothSee = await tab.page.evaluate(async () => {
       const { fileSystem } = window.storeHarness;
       const writer = await fileSystem.openFile("a.box", { create: true });
       const reader = await fileSystem.openFile("a.box", { create: false });
@@ -189,7 +165,7 @@ describe("the private file system behind the store", () => {
     });
     expect(bothSee).toEqual([3, 4]);
     const closeOne = () =>
-      page.evaluate(() =>
+      tab.page.evaluate(() =>
         (window as unknown as { openFiles: { close(): Promise<void> }[] }).openFiles.pop()!.close(),
       );
     await closeOne();
@@ -201,7 +177,7 @@ describe("the private file system behind the store", () => {
 
 describe("the box lock", () => {
   it("is refused to a second holder in the same tab and free again after release", async () => {
-    const result = await page.evaluate(async () => {
+    const result = await tab.page.evaluate(async () => {
       const { fileSystem, outcome, listRoot } = window.storeHarness;
       const lock = await fileSystem.acquireLock("tasks.lock", "tasks");
       const whileHeld = await outcome(() => fileSystem.acquireLock("tasks.lock", "tasks"));
@@ -221,7 +197,7 @@ describe("the box lock", () => {
   });
 
   it("locks boxes one by one: another box stays free", async () => {
-    const other = await page.evaluate(async () => {
+    const other = await tab.page.evaluate(async () => {
       const { fileSystem, outcome } = window.storeHarness;
       await fileSystem.acquireLock("tasks.lock", "tasks");
       return outcome(() => fileSystem.acquireLock("focus_streaks.lock", "focus_streaks"));
@@ -230,8 +206,8 @@ describe("the box lock", () => {
   });
 
   it("keeps a second tab out until the first releases it", async () => {
-    const second = await openStorePage(context, server.storePage);
-    await page.evaluate(async () => {
+    const second = await tab.openAnother();
+    await tab.page.evaluate(async () => {
       const lock = await window.storeHarness.fileSystem.acquireLock("tasks.lock", "tasks");
       Object.assign(window, { heldLock: lock });
     });
@@ -243,18 +219,18 @@ describe("the box lock", () => {
         }),
       );
     expect(await tryLock()).toMatchObject({ ok: false, name: "BoxLockedError", boxName: "tasks" });
-    await page.evaluate(() =>
+    await tab.page.evaluate(() =>
       (window as unknown as { heldLock: { release(): Promise<void> } }).heldLock.release(),
     );
     expect(await tryLock()).toMatchObject({ ok: true });
   });
 
   it("is freed by the browser when the holding tab goes away", async () => {
-    const second = await openStorePage(context, server.storePage);
-    await page.evaluate(async () => {
+    const second = await tab.openAnother();
+    await tab.page.evaluate(async () => {
       await window.storeHarness.fileSystem.acquireLock("tasks.lock", "tasks");
     });
-    await page.close();
+    await tab.page.close();
     const taken = await second.evaluate(() =>
       window.storeHarness.outcome(() =>
         window.storeHarness.fileSystem.acquireLock("tasks.lock", "tasks"),
@@ -264,13 +240,13 @@ describe("the box lock", () => {
   });
 
   it("is refused while another tab has the lock file open, and does not keep the Web Lock then", async () => {
-    const second = await openStorePage(context, server.storePage);
+    const second = await tab.openAnother();
     await second.evaluate(async () => {
       const file = await window.storeHarness.fileSystem.openFile("tasks.lock", { create: true });
       Object.assign(window, { lockFile: file });
     });
     const tryLock = () =>
-      page.evaluate(() =>
+      tab.page.evaluate(() =>
         window.storeHarness.outcome(() =>
           window.storeHarness.fileSystem.acquireLock("tasks.lock", "tasks"),
         ),
@@ -283,12 +259,12 @@ describe("the box lock", () => {
   });
 
   it("reports a full quota as a clear 'storage is full' error, keeping the records that fit", async () => {
-    const cdp = await context.newCDPSession(page);
+    const cdp = await tab.context.newCDPSession(tab.page);
     await cdp.send("Storage.overrideQuotaForOrigin", {
-      origin: new URL(page.url()).origin,
+      origin: new URL(tab.page.url()).origin,
       quotaSize: 256 * 1024,
     });
-    const result = await page.evaluate(async () => {
+    const result = await tab.page.evaluate(async () => {
       const { store, outcome } = window.storeHarness;
       const box = await store.openBox<string>("full");
       const record = "x".repeat(16 * 1024);
@@ -312,8 +288,8 @@ describe("the box lock", () => {
   });
 
   it("turns a data file held by another tab into BoxLockedError", async () => {
-    const second = await openStorePage(context, server.storePage);
-    await page.evaluate(() =>
+    const second = await tab.openAnother();
+    await tab.page.evaluate(() =>
       window.storeHarness.fileSystem.openFile("tasks.box", { create: true }),
     );
     const results = await second.evaluate(async () => {

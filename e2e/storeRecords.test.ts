@@ -1,31 +1,8 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startHarnessServer, type HarnessServer } from "./harness/harnessServer";
-import { openStorePage, reloadStorePage } from "./harness/storePage";
-import { launchBrowser, newPhoneContext } from "./support/phone";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { reloadStorePage, storeTabPerTest } from "./harness/storePage";
 
-let server: HarnessServer;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startHarnessServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  page = await openStorePage(context, server.storePage);
-});
-
-afterEach(async () => {
-  await context.close();
-});
+const tab = storeTabPerTest();
 
 function consoleLines(target: Page): string[] {
   const lines: string[] = [];
@@ -41,7 +18,7 @@ const frameKeyAb = [0x12, 0, 0, 0, 1, 2, 0x61, 0x62, 4, 1, 0, 0, 0, 0x78, 0xff, 
 
 describe("the record store on the private file system", () => {
   it("writes the frame bytes exactly, holds a lock file while open and removes it on close", async () => {
-    const result = await page.evaluate(async () => {
+    const result = await tab.page.evaluate(async () => {
       const { store, listRoot, rawBytes } = window.storeHarness;
       const box = await store.openBox<number>("Numbers");
       await box.put(7, 25);
@@ -57,7 +34,7 @@ describe("the record store on the private file system", () => {
   });
 
   it("reads every record back in key order after a reload", async () => {
-    await page.evaluate(async () => {
+    await tab.page.evaluate(async () => {
       const box = await window.storeHarness.store.openBox<string>("tasks");
       await box.put("b", "bee");
       await box.put("a", "ay");
@@ -66,8 +43,8 @@ describe("the record store on the private file system", () => {
       await box.put(2, "two");
       await box.delete(2);
     });
-    await reloadStorePage(page);
-    const values = await page.evaluate(async () => {
+    await reloadStorePage(tab.page);
+    const values = await tab.page.evaluate(async () => {
       const box = await window.storeHarness.store.openBox<string>("tasks");
       return { keys: box.keys(), values: box.values(), next: await box.add("four") };
     });
@@ -79,7 +56,7 @@ describe("the record store on the private file system", () => {
   });
 
   it("compacts through the worker: 100 keys put 61 more times leave 100 frames that reload", async () => {
-    const sizes = await page.evaluate(async () => {
+    const sizes = await tab.page.evaluate(async () => {
       const { store, rawBytes } = window.storeHarness;
       const box = await store.openBox<number>("counter_entries");
       for (let key = 0; key < 100; key++) await box.put(key, key);
@@ -88,8 +65,8 @@ describe("the record store on the private file system", () => {
       return { before, after: (await rawBytes("counter_entries.box")).length };
     });
     expect(sizes.after).toBe(sizes.before);
-    await reloadStorePage(page);
-    const reloaded = await page.evaluate(async () => {
+    await reloadStorePage(tab.page);
+    const reloaded = await tab.page.evaluate(async () => {
       const box = await window.storeHarness.store.openBox<number>("counter_entries");
       return { length: box.length, five: box.get(5), last: box.get(99) };
     });
@@ -97,12 +74,12 @@ describe("the record store on the private file system", () => {
   });
 
   it("cuts a torn last frame at open and appends the next put after the good ones", async () => {
-    const lines = consoleLines(page);
-    await page.evaluate(
+    const lines = consoleLines(tab.page);
+    await tab.page.evaluate(
       (bytes) => window.storeHarness.writeRaw("numbers.box", bytes),
       [...frameKey7, ...frameKeyAb.slice(0, 9)],
     );
-    const result = await page.evaluate(async () => {
+    const result = await tab.page.evaluate(async () => {
       const { store, rawBytes } = window.storeHarness;
       const box = await store.openBox<number | string>("numbers");
       const loaded = box.values();
@@ -114,9 +91,12 @@ describe("the record store on the private file system", () => {
   });
 
   it("restores a compaction file left without its data file", async () => {
-    const lines = consoleLines(page);
-    await page.evaluate((bytes) => window.storeHarness.writeRaw("numbers.boxc", bytes), frameKey7);
-    const result = await page.evaluate(async () => {
+    const lines = consoleLines(tab.page);
+    await tab.page.evaluate(
+      (bytes) => window.storeHarness.writeRaw("numbers.boxc", bytes),
+      frameKey7,
+    );
+    const result = await tab.page.evaluate(async () => {
       const { store, listRoot } = window.storeHarness;
       const box = await store.openBox<number>("numbers");
       return { values: box.values(), names: await listRoot() };
@@ -128,11 +108,11 @@ describe("the record store on the private file system", () => {
 
 describe("two tabs of the app", () => {
   it("never gives the second tab a box the first holds, and hands it over once the first is gone", async () => {
-    await page.evaluate(async () => {
+    await tab.page.evaluate(async () => {
       const box = await window.storeHarness.store.openBox<string>("tasks");
       await box.put("t1", "from the first tab");
     });
-    const second = await openStorePage(context, server.storePage);
+    const second = await tab.openAnother();
     const refused = await second.evaluate(async () => {
       const { store, outcome } = window.storeHarness;
       return {
@@ -147,7 +127,7 @@ describe("two tabs of the app", () => {
       otherBox: { ok: true, value: 0 },
     });
 
-    await page.close();
+    await tab.page.close();
     const handedOver = await second.evaluate(async () => {
       const box = await window.storeHarness.store.openBox<string>("tasks");
       return box.values();
@@ -156,11 +136,11 @@ describe("two tabs of the app", () => {
   });
 
   it("lets the second tab in after the first closes its box, without a reload", async () => {
-    await page.evaluate(async () => {
+    await tab.page.evaluate(async () => {
       const box = await window.storeHarness.store.openBox<string>("tasks");
       Object.assign(window, { tasksBox: box });
     });
-    const second = await openStorePage(context, server.storePage);
+    const second = await tab.openAnother();
     const tryOpen = () =>
       second.evaluate(() =>
         window.storeHarness.outcome(async () => {
@@ -170,7 +150,7 @@ describe("two tabs of the app", () => {
         }),
       );
     expect(await tryOpen()).toMatchObject({ ok: false, name: "BoxLockedError" });
-    await page.evaluate(() =>
+    await tab.page.evaluate(() =>
       (window as unknown as { tasksBox: { close(): Promise<void> } }).tasksBox.close(),
     );
     expect(await tryOpen()).toEqual({ ok: true, value: 1 });
