@@ -115,9 +115,7 @@ export class ActivitiesNotifier extends StateNotifier<ActivitiesState> {
       this.publish(this.state.copyWith({ categories, sessions, isLoading: false }));
     } catch (error) {
       this.publish(this.state.copyWith({ isLoading: false, error: failureText(error) }));
-      this.dependencies.reportFailure(
-        new Error(`Activity data could not be opened (${failureText(error)})`),
-      );
+      this.dependencies.reportFailure(`Activity data could not be opened (${failureText(error)})`);
     }
   }
 }

@@ -52,7 +52,7 @@ export const wellnessInitializedProvider = createAsyncProvider(
     } catch (error) {
       ref
         .read(backgroundFailuresProvider)
-        .report(new Error(`Wellness data could not be opened (${failureText(error)})`));
+        .report(`Wellness data could not be opened (${failureText(error)})`);
       throw error;
     }
     return true;
