@@ -29,10 +29,11 @@ async function dataScreen() {
   await (await store.openBox<string>("tasks")).put("t", "kept");
   const files = new FakeFiles();
   const restarts: string[] = [];
+  const preferences = new MemoryPreferences({ theme_mode: "light" });
   const notifier = new DataNotifier({
     store,
-    backups: new BackupRepository(store, () => now),
-    preferences: new MemoryPreferences({ theme_mode: "light" }),
+    backups: new BackupRepository(store, preferences, () => now),
+    preferences,
     clock: () => now,
     files,
     restart: () => restarts.push("restart"),
