@@ -41,6 +41,7 @@ export async function loadFrames(
   file: StoreFile,
   registry: TypeRegistry,
   setAside: SetAside,
+  log: (line: string) => void,
   latin1?: ByteReading,
 ): Promise<LoadedFrames> {
   const bytes = await file.read(0, await file.size());
@@ -48,10 +49,10 @@ export async function loadFrames(
   const scanned = scanFrames(bytes, new BufferValueScanner(registry));
   const keys = new FrameKeys(bytes, scanned.table, new ReaderDecoder(registry));
   if (scanned.badFrame) {
-    console.log("Recovering corrupted box.");
+    log("Recovering corrupted box.");
     if (!isTornTail(bytes, scanned.goodEnd)) {
       const aside = await setAside(bytes.subarray(scanned.goodEnd));
-      console.log(`RecordStore: The damaged part of the box was kept in "${aside}".`);
+      log(`RecordStore: The damaged part of the box was kept in "${aside}".`);
     }
     await file.truncate(scanned.goodEnd);
   }

@@ -15,6 +15,8 @@ function localStamp(time: Date): string {
 export interface RecordStoreOptions {
   /** The clock that names files set aside (`.corrupt-<time>`). */
   readonly now?: () => Date;
+  /** Where notes on what an open recovered go; the console unless given. */
+  readonly log?: (line: string) => void;
 }
 
 /** Named boxes in one directory, and the layouts their records are written with. */
@@ -27,6 +29,7 @@ export class RecordStore {
   private readonly maintenance = new Map<string, Promise<void>>();
   private directoryReady: Promise<void> | null = null;
   private readonly now: () => Date;
+  private readonly log: (line: string) => void;
 
   constructor(
     private readonly fileSystem: FileSystem,
@@ -34,6 +37,7 @@ export class RecordStore {
     options: RecordStoreOptions = {},
   ) {
     this.now = options.now ?? (() => new Date());
+    this.log = options.log ?? ((line) => console.log(line));
   }
 
   /** Registers the layout for `typeId` (0 to 223); each id takes one layout. */
@@ -42,8 +46,16 @@ export class RecordStore {
   }
 
   /** A store over other files that reads and writes records with this store's layouts. */
-  withSameLayouts(fileSystem: FileSystem, directory: string): RecordStore {
-    const store = new RecordStore(fileSystem, directory, { now: this.now });
+  withSameLayouts(
+    fileSystem: FileSystem,
+    directory: string,
+    options: Pick<RecordStoreOptions, "log"> = {},
+  ): RecordStore {
+    const store = new RecordStore(fileSystem, directory, {
+      now: this.now,
+      log: this.log,
+      ...options,
+    });
     for (const layout of this.registry.layouts()) store.registerLayout(layout.typeId, layout);
     return store;
   }
@@ -245,6 +257,7 @@ export class RecordStore {
           file,
           this.registry,
           (bytes) => this.setAside(paths, bytes),
+          this.log,
           this.fileSystem.latin1,
         );
         const box = new Box({
@@ -281,7 +294,7 @@ export class RecordStore {
       if (!compaction) return false;
       await this.fileSystem.deleteFile(paths.compaction);
     } else if (compaction) {
-      console.log("Restoring compacted file.");
+      this.log("Restoring compacted file.");
       await this.fileSystem.rename(paths.compaction, paths.data);
     }
     return true;

@@ -1,5 +1,5 @@
 import { strToU8, unzipSync, zipSync } from "fflate";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { registerRecordLayouts } from "../../../app/registerRecordLayouts";
 import { RecordStore } from "../../../core/store";
 import { MemoryFileSystem } from "../../../core/store/memoryFileSystem";
@@ -185,9 +185,13 @@ describe("export and import", () => {
     const { files, store } = await seededStore();
     await store.close();
     const before = boxFiles(files);
+    const log = vi.spyOn(console, "log");
+    onTestFinished(() => log.mockRestore());
     const check = readArchive(store, await file(), noProgress);
     await expect(check).rejects.toBeInstanceOf(ImportRefused);
     await expect(check).rejects.toThrow(reason);
     expect(boxFiles(files)).toEqual(before);
+    // Nothing of the user's was mended, so nothing says so.
+    expect(log).not.toHaveBeenCalled();
   });
 });

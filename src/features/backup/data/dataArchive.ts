@@ -50,7 +50,8 @@ async function recordsOf<T>(
   const files = new MemoryFileSystem();
   const path = `${boxName}.box`;
   files.setFile(path, bytes);
-  const scratch = store.withSameLayouts(files, "");
+  // A copy being checked: its recovery notes would read as if the user's own boxes were damaged.
+  const scratch = store.withSameLayouts(files, "", { log: () => undefined });
   let records: readonly T[];
   try {
     records = (await scratch.openBox<T>(boxName)).values();
