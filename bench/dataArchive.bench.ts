@@ -65,7 +65,7 @@ describe("export, import and backup", () => {
       );
       const checked = await timed(() => readArchive(store, exported.result, noProgress));
       const applied = await timed(() => applyArchive(store, preferences, checked.result));
-      const backups = new BackupRepository(store, () => new Date());
+      const backups = new BackupRepository(store, preferences, () => new Date());
       const backup = await timed(() => backups.create("daily"));
       const megabytes = (exported.result.length / 1024 / 1024).toFixed(1);
       console.log(`export (zip of ${megabytes} MB): ${exported.ms.toFixed(0)} ms (aim < 2000)`);

@@ -88,7 +88,6 @@ export function frameBytes(key: string, value: unknown): Uint8Array {
 
 export { median, percentile };
 
-/** One subject's time against the floor, from rounds in which each subject run sits between two. */
 /** Times only `measured`; `after` (closing the box) runs outside the clock. */
 export async function timed<T>(
   measured: () => Promise<T>,
@@ -101,6 +100,7 @@ export async function timed<T>(
   return time;
 }
 
+/** One subject's time against the floor, from rounds in which each subject run sits between two. */
 export interface AgainstFloor {
   /** Median time. */
   readonly time: number;

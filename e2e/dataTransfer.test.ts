@@ -98,5 +98,25 @@ describe("export and import in the browser", () => {
     expect(
       (await storedRecords<ActivityCategory>(page, "activity_categories")).map((c) => c.name),
     ).toEqual(["Study"]);
+
+    // Undoing the import from its backup brings back the records and the settings it replaced.
+    await page.goto("/settings");
+    const beforeImport = page
+      .locator("div", { has: page.getByText(/^Before an import · /) })
+      .filter({ has: page.getByRole("button", { name: "Restore" }) })
+      .last();
+    await beforeImport.getByRole("button", { name: "Restore" }).click();
+    const restoring = page.waitForEvent("load");
+    await page
+      .getByRole("dialog", { name: "Restore Backup" })
+      .getByRole("button", { name: "Restore" })
+      .click();
+    await restoring;
+    await page.goto(outsideTheApp);
+    expect(await page.evaluate(() => localStorage.getItem("accent_color"))).toBe('"ffef4444"');
+    expect(await page.evaluate(() => localStorage.getItem("focusDuration"))).toBe("15");
+    expect(
+      (await storedRecords<ActivityCategory>(page, "activity_categories")).map((c) => c.name),
+    ).toEqual(["Reading"]);
   });
 });

@@ -1,20 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { RecordStore } from "../../../core/store";
 import { MemoryFileSystem } from "../../../core/store/memoryFileSystem";
+import { MemoryPreferences } from "../../../platform/preferences";
 import { BackupRepository } from "./backupRepository";
 
 function setUp() {
   const files = new MemoryFileSystem();
   const store = new RecordStore(files, "");
   let now = new Date(2026, 11, 20, 9, 0);
-  const backups = new BackupRepository(store, () => now);
+  const preferences = new MemoryPreferences({ theme_mode: "light", focusDuration: 50 });
+  const backups = new BackupRepository(store, preferences, () => now);
   const nextDay = () => {
     now = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 9, 0);
   };
   const later = (hours: number) => {
     now = new Date(now.getTime() + hours * 3_600_000);
   };
-  return { files, store, backups, nextDay, later };
+  return { files, store, preferences, backups, nextDay, later };
 }
 
 describe("BackupRepository", () => {
@@ -45,6 +47,49 @@ describe("BackupRepository", () => {
     const [newest] = await backups.list();
     expect(newest?.reason).toBe("beforeRestore");
     expect(newest?.files.map((file) => file.boxName)).toEqual(["tasks", "focus_streaks"]);
+  });
+
+  it("brings back the settings a backup was made with, and keeps the replaced ones in the next", async () => {
+    const { store, preferences, backups, nextDay } = setUp();
+    await (await store.openBox<string>("tasks")).put("a", "kept");
+    const entry = await backups.create("daily");
+    nextDay();
+    await preferences.setString("theme_mode", "dark");
+    await preferences.remove("focusDuration");
+    await preferences.setBool("autoStartBreaks", true);
+
+    await backups.restore(entry);
+    expect(preferences.getString("theme_mode")).toBe("light");
+    expect(preferences.getInt("focusDuration")).toBe(50);
+    expect(preferences.getBool("autoStartBreaks")).toBeUndefined();
+    const [beforeRestore] = await backups.list();
+    await backups.restore(beforeRestore!);
+    expect(preferences.getString("theme_mode")).toBe("dark");
+    expect(preferences.getInt("focusDuration")).toBeUndefined();
+    expect(preferences.getBool("autoStartBreaks")).toBe(true);
+  });
+
+  it("leaves the settings alone when restoring a backup that kept none", async () => {
+    const { store, preferences, backups } = setUp();
+    await (await store.openBox<string>("tasks")).put("a", "kept");
+    const bytes = (await store.readBoxFile("tasks"))!;
+    // Listed as a backup made before settings were kept.
+    const id = "20261219T090000";
+    await store.subfolderStore(`backups/${id}`).replaceBoxFile("tasks", bytes);
+    const side = store.subfolderStore("backups");
+    const files = [{ boxName: "tasks", size: bytes.length }];
+    const older = { id, createdAt: "2026-12-19T09:00:00.000Z", reason: "daily", files };
+    await (
+      await side.openBox<string>("backup_index")
+    ).put(id, JSON.stringify({ ...older, complete: true }));
+    await side.close();
+    await (await store.openBox<string>("tasks")).put("b", "later");
+    await preferences.setString("theme_mode", "dark");
+
+    const [entry] = await backups.list();
+    await backups.restore(entry!);
+    expect((await store.openBox<string>("tasks")).keys()).toEqual(["a"]);
+    expect(preferences.getString("theme_mode")).toBe("dark");
   });
 
   it("keeps the seven newest and a week's newest, and lets the files of the others go", async () => {
@@ -115,9 +160,12 @@ describe("where backups are kept", () => {
     const files = new MemoryFileSystem();
     const store = new RecordStore(files, "data");
     await (await store.openBox<string>("tasks")).put("a", "x");
-    const entry = await new BackupRepository(store, () => new Date(2026, 11, 20, 9, 0)).create(
-      "daily",
+    const backups = new BackupRepository(
+      store,
+      new MemoryPreferences(),
+      () => new Date(2026, 11, 20, 9, 0),
     );
+    const entry = await backups.create("daily");
     const paths = [...files.files().keys()].filter((path) => path.includes(entry.id));
     expect(paths).toEqual([`data/backups/${entry.id}/tasks.box`]);
   });

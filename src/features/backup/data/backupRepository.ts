@@ -1,4 +1,5 @@
 import type { Box, RecordStore } from "../../../core/store";
+import type { PreferencesStore } from "../../../platform/preferences";
 import { appBoxNames } from "../domain/appData";
 import {
   backupIdFor,
@@ -7,6 +8,7 @@ import {
   type BackupReason,
 } from "../domain/backupEntry";
 import { backupsToKeep, dailyBackupDue } from "../domain/backupRetention";
+import { replaceSettings, settingsOf, type SettingValues } from "./exportedSettings";
 
 const backupsDirectory = "backups";
 const indexBoxName = "backup_index";
@@ -18,6 +20,8 @@ interface StoredEntry {
   readonly files: readonly BackupFile[];
   /** False from before the first file is copied until the last one is: such a copy is no backup. */
   readonly complete: boolean;
+  /** The settings as they were; backups made before settings were kept have none. */
+  readonly settings?: SettingValues;
 }
 
 function storedOf(text: string): StoredEntry {
@@ -29,14 +33,20 @@ function entryOf(stored: StoredEntry): BackupEntry {
   return { id, reason, files, createdAt: new Date(stored.createdAt) };
 }
 
-function textOf(entry: BackupEntry, complete: boolean): string {
-  const stored: StoredEntry = { ...entry, createdAt: entry.createdAt.toISOString(), complete };
+function textOf(entry: BackupEntry, complete: boolean, settings?: SettingValues): string {
+  const stored: StoredEntry = {
+    ...entry,
+    createdAt: entry.createdAt.toISOString(),
+    complete,
+    settings,
+  };
   return JSON.stringify(stored);
 }
 
 /**
- * Copies of every box file in folders of their own under "backups", listed in a box of their own.
- * A copy is read between writes, so it never holds half of one.
+ * Copies of every box file in folders of their own under "backups", listed in a box of their own
+ * with the settings of the moment: an import or a restore replaces those too. A copy is read
+ * between writes, so it never holds half of one.
  */
 export class BackupRepository {
   #index: Promise<Box<string>> | undefined;
@@ -45,6 +55,7 @@ export class BackupRepository {
 
   constructor(
     private readonly store: RecordStore,
+    private readonly preferences: PreferencesStore,
     private readonly clock: () => Date,
   ) {}
 
@@ -89,7 +100,7 @@ export class BackupRepository {
         files.push({ boxName, size: bytes.length });
       }
       const entry: BackupEntry = { ...started, files };
-      await index.put(id, textOf(entry, true));
+      await index.put(id, textOf(entry, true, settingsOf(this.preferences)));
       await this._prune(now, id);
       for (const listener of this.#listeners) listener();
       return entry;
@@ -97,11 +108,13 @@ export class BackupRepository {
   }
 
   /**
-   * Puts a backup's box files in place of the current ones, after backing those up: a restore
-   * can itself be undone. Every box of the app is closed afterwards; the app starts anew on them.
+   * Puts a backup's box files and settings in place of the current ones, after backing those up:
+   * a restore can itself be undone. Every box of the app is closed afterwards; the app starts anew
+   * on them.
    */
   async restore(entry: BackupEntry): Promise<void> {
     const files = await this.filesOf(entry);
+    const { settings } = await this._stored(entry.id);
     await this.create("beforeRestore");
     await this._oneAtATime(async () => {
       for (const boxName of appBoxNames) {
@@ -109,6 +122,7 @@ export class BackupRepository {
         if (bytes === undefined) await this.store.deleteBoxFromDisk(boxName);
         else await this.store.replaceBoxFile(boxName, bytes);
       }
+      if (settings !== undefined) await replaceSettings(this.preferences, settings);
     });
   }
 
@@ -127,6 +141,12 @@ export class BackupRepository {
       files.set(boxName, bytes);
     }
     return files;
+  }
+
+  private async _stored(id: string): Promise<StoredEntry> {
+    const text = (await this._index()).get(id);
+    if (text === undefined) throw new Error(`The backup of ${id} is no longer listed.`);
+    return storedOf(text);
   }
 
   private async _prune(now: Date, newest: string): Promise<void> {

@@ -6,6 +6,7 @@ import type { ActivityCategory } from "../../activities/domain/models/activityCa
 import type { ActivitySession } from "../../activities/domain/models/activitySession";
 import type { Task } from "../../tasks/domain/models/task";
 import { appBoxNames, exportedPreferences, isAppBoxName, type AppBoxName } from "../domain/appData";
+import { replaceSettings, settingsOf, type SettingValues } from "./exportedSettings";
 import { sessionsCsv, tasksCsv } from "../domain/csvTables";
 import { failureText } from "../../../core/failureText";
 
@@ -20,7 +21,7 @@ export type Progress = (done: number, step: string) => void;
 /** What an export file holds once every part of it has been checked. */
 export interface ArchiveContents {
   readonly boxes: ReadonlyMap<AppBoxName, Uint8Array>;
-  readonly preferences: Readonly<Record<string, boolean | number | string>>;
+  readonly preferences: SettingValues;
   /** How many records the boxes hold together. */
   readonly recordCount: number;
 }
@@ -64,20 +65,6 @@ async function recordsOf<T>(
   return records;
 }
 
-function preferencesOf(preferences: PreferencesStore): Record<string, boolean | number | string> {
-  const values: Record<string, boolean | number | string> = {};
-  for (const [key, kind] of Object.entries(exportedPreferences)) {
-    const value =
-      kind === "bool"
-        ? preferences.getBool(key)
-        : kind === "int"
-          ? preferences.getInt(key)
-          : preferences.getString(key);
-    if (value !== undefined) values[key] = value;
-  }
-  return values;
-}
-
 function readme(appVersion: string, now: Date, counts: ReadonlyMap<string, number>): string {
   const lines = [
     archiveTitle,
@@ -112,7 +99,7 @@ export async function exportArchive(
     entries[`${boxFolder}${boxName}.box`] = bytes;
   }
   progress(appBoxNames.length / (appBoxNames.length + 1), "zip");
-  entries[preferencesName] = strToU8(JSON.stringify(preferencesOf(preferences), null, 2));
+  entries[preferencesName] = strToU8(JSON.stringify(settingsOf(preferences), null, 2));
   entries[readmeName] = strToU8(readme(appVersion, now, counts));
   const zipped = zipSync(entries, { level: 6, mtime: now });
   progress(1, "done");
@@ -215,11 +202,5 @@ export async function applyArchive(
     if (bytes === undefined) await store.deleteBoxFromDisk(boxName);
     else await store.replaceBoxFile(boxName, bytes);
   }
-  for (const [key, kind] of Object.entries(exportedPreferences)) {
-    const value = contents.preferences[key];
-    if (value === undefined) await preferences.remove(key);
-    else if (kind === "bool") await preferences.setBool(key, value as boolean);
-    else if (kind === "int") await preferences.setInt(key, value as number);
-    else await preferences.setString(key, value as string);
-  }
+  await replaceSettings(preferences, contents.preferences);
 }

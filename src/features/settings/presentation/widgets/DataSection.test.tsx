@@ -33,7 +33,7 @@ async function dataScreen() {
   const restarts: (string | undefined)[] = [];
   const notifier = new DataNotifier({
     store,
-    backups: new BackupRepository(store, () => now),
+    backups: new BackupRepository(store, preferences, () => now),
     preferences,
     clock: () => now,
     files,
