@@ -29,6 +29,31 @@ async function chipLabels(page: Page): Promise<string[]> {
   return page.getByRole("group", { name: "Filter tasks" }).getByRole("button").allTextContents();
 }
 
+/**
+ * A finger dragged sideways over a second and lifted, each touch event stamped a frame apart, so
+ * the row sees a slow drag however fast the events are sent.
+ */
+async function slowSwipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const frames = 60;
+  // Stamped in the past, ending now, so the taps that follow come after it.
+  let time = Date.now() - (frames + 1) * 16;
+  const send = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: from.y, id: 1 }],
+      timestamp: time / 1000,
+    });
+  await send("touchStart", from.x);
+  for (let frame = 1; frame <= frames; frame++) {
+    time += 16;
+    await send("touchMove", from.x + (dx * frame) / frames);
+  }
+  time += 16;
+  await send("touchEnd", from.x + dx);
+  await cdp.detach();
+}
+
 let seeded = 0;
 function seedTask(fields: Partial<NewTaskFields>): Task {
   seeded++;
@@ -212,6 +237,39 @@ describe("tasks list", () => {
       .toEqual(["All (1)", "Today (0)", "Active (1)", "Done (0)"]);
     await reloadTasks(page);
     expect((await storedTasks(page)).map((task) => task.title)).toEqual(["Kept"]);
+  });
+
+  it("a task swiped part way and let go springs back, and the next tap on its check or a subtask counts", async () => {
+    const parent = seedTask({ title: "Water the garden" });
+    const subtask = seedTask({ title: "Fill the can", parentTaskId: parent.id });
+    const page = await openTasks(await phone(), { seed: [parent, subtask] });
+    const item = taskItem(page, "Water the garden");
+    await button(item, "Show subtasks, 0 of 1 done").click();
+
+    const partWay = async () => {
+      const box = (await item.boundingBox())!;
+      await slowSwipe(page, { x: box.x + box.width - 12, y: box.y + 24 }, -box.width * 0.25);
+      await expect.poll(async () => (await item.boundingBox())!.x).toBe(box.x);
+    };
+
+    await partWay();
+    await item.getByRole("checkbox", { name: "Fill the can" }).tap();
+    await expect
+      .poll(() => item.getByRole("checkbox", { name: "Fill the can" }).getAttribute("aria-checked"))
+      .toBe("true");
+
+    await partWay();
+    await item.getByRole("checkbox", { name: "Complete Water the garden" }).tap();
+    await expect
+      .poll(() => chipLabels(page))
+      .toEqual(["All (1)", "Today (0)", "Active (0)", "Done (1)"]);
+    await reloadTasks(page);
+    expect((await storedTasks(page)).map((task) => [task.title, task.isCompleted])).toEqual(
+      expect.arrayContaining([
+        ["Water the garden", true],
+        ["Fill the can", true],
+      ]),
+    );
   });
 
   it("filters the list, and shows each filter's empty state", async () => {

@@ -201,6 +201,29 @@ describe("SwipeToDeleteRow", () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it("lets the next tap through after a touch swipe, on a control that keeps its press to itself", () => {
+    const onCheck = vi.fn();
+    render(
+      <ContainerScope container={container}>
+        <ThemeProvider theme={AppTheme.lightTheme(0xff3b82f6)}>
+          <SwipeToDeleteRow onDelete={vi.fn()}>
+            <span>Water the garden</span>
+            <button onPointerDown={(event) => event.stopPropagation()} onClick={onCheck}>
+              Complete
+            </button>
+          </SwipeToDeleteRow>
+        </ThemeProvider>
+      </ContainerScope>,
+    );
+    // A touch swipe that springs back: no click follows it.
+    swipe(screen.getByText("Water the garden"), -60);
+    const check = screen.getByRole("button", { name: "Complete" });
+    fireEvent.pointerDown(check, { pointerId: 2, button: 0, clientX: 20, clientY: 20 });
+    fireEvent.pointerUp(check, { pointerId: 2, clientX: 20, clientY: 20 });
+    fireEvent.click(check);
+    expect(onCheck).toHaveBeenCalledTimes(1);
+  });
+
   it("moves only the inner row when a nested row is swiped", async () => {
     const deleteTask = vi.fn();
     const deleteSubtask = vi.fn();

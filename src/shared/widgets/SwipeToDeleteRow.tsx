@@ -161,8 +161,13 @@ export function SwipeToDeleteRow({
     event.target instanceof Element &&
     event.target.closest("[data-swipe-row]") === event.currentTarget;
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+  // Every new press ends the wait for a swipe's click, even one a control inside stops from
+  // bubbling (a check, a nested panel): a touch swipe leaves no click behind to end it.
+  const onPointerDownCapture = () => {
     swallowClick.current = false;
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (deleting.current || event.button !== 0 || !ownsPress(event)) return;
     const trail = new PointerTrail();
     samplesOf(event.nativeEvent).forEach((sample) => trail.add(sample));
@@ -234,6 +239,7 @@ export function SwipeToDeleteRow({
     <Box
       ref={row}
       data-swipe-row=""
+      onPointerDownCapture={onPointerDownCapture}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}

@@ -49,6 +49,22 @@ describe("TaskEditorSheet", () => {
     expect(saveButton("Add Task")).toBeEnabled();
   });
 
+  it("moves on to the description from the title's Next key, saving nothing", async () => {
+    const onSave = vi.fn(async () => {});
+    const { onClose, user } = showSheet(onSave);
+    const title = screen.getByLabelText("Task title");
+    expect(title).toHaveAttribute("enterkeyhint", "next");
+    await user.type(title, "Plan{Enter}");
+    expect(screen.getByLabelText("Description (optional)")).toHaveFocus();
+    await user.keyboard("Book the cabin");
+    expect(onSave).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    await user.click(saveButton("Add Task"));
+    expect(onSave).toHaveBeenCalledWith(
+      expect.objectContaining({ title: "Plan", description: "Book the cabin" }),
+    );
+  });
+
   it("stops the sessions at 10", async () => {
     const { user } = showSheet(vi.fn(async () => {}));
     for (let i = 0; i < 9; i++)

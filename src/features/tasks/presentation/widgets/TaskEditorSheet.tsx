@@ -68,6 +68,7 @@ function TaskEditorForm({
   const [saving, setSaving] = useState(false);
   // A ref as well as state: a second tap before the redraw must not save again.
   const savingNow = useRef(false);
+  const descriptionField = useRef<HTMLTextAreaElement>(null);
 
   const trimmedTitle = title.trim();
   const save = async () => {
@@ -113,6 +114,12 @@ function TaskEditorForm({
         onChange={(event) => setTitle(event.target.value)}
         autoFocus
         fullWidth
+        // The keyboard labels this key "Next": it moves on to the description, it does not save.
+        onKeyDown={(event) => {
+          if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+          event.preventDefault();
+          descriptionField.current?.focus();
+        }}
         slotProps={{ htmlInput: { enterKeyHint: "next" } }}
       />
       <TextField
@@ -123,6 +130,7 @@ function TaskEditorForm({
         multiline
         maxRows={2}
         fullWidth
+        inputRef={descriptionField}
       />
       <PrioritySelector value={priority} onChange={setPriority} />
       <Box sx={{ display: "flex", gap: 1.5, alignItems: "stretch" }}>
