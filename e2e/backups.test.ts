@@ -5,6 +5,7 @@ import { phoneContextsPerTest } from "./support/phone";
 import {
   boxFileOf,
   recordsOfBoxFile,
+  storedRecords,
   writePrivateFile,
   outsideTheApp,
 } from "./support/privateBoxes";
@@ -168,5 +169,52 @@ describe("Clear All", () => {
     ]);
     const copies = await copiesOfCategories(page);
     expect(copies.map(([, bytes]) => bytes)).toContainEqual(categories);
+  });
+});
+
+describe("Restore", () => {
+  it("lists the day's backup as it lands, puts it back after a confirmation and says so after the restart", async () => {
+    const context = await phoneContext();
+    const page = await context.newPage();
+    await page.goto(outsideTheApp);
+    await writePrivateFile(
+      page,
+      "activity_categories.box",
+      await boxFileOf("activity_categories", [[study.id, study]]),
+    );
+    await page.clock.install({ time: new Date(2026, 5, 11, 10, 0) });
+    await page.goto("/settings");
+    const backups = page.getByRole("region", { name: "Backups" });
+    await backups.getByText("No backups yet. One is made each day the app is opened.").waitFor();
+    await page.clock.runFor(3_500);
+    await expect.poll(() => backups.getByText(/^Daily · \d+ B$/).count()).toBe(1);
+
+    // Later the categories change; the backup still holds the earlier ones.
+    await page.goto(outsideTheApp);
+    const reading = new ActivityCategory({
+      ...study,
+      id: "a3e1b2c4-5d6f-4a7b-8c9d-0e1f2a3b4c5d",
+      name: "Reading",
+    });
+    await writePrivateFile(
+      page,
+      "activity_categories.box",
+      await boxFileOf("activity_categories", [[reading.id, reading]]),
+    );
+    await page.goto("/settings");
+    await backups.getByRole("button", { name: "Restore" }).click();
+    const dialog = page.getByRole("dialog", { name: "Restore Backup" });
+    await dialog.getByText(/Replace all current data with the backup of/).waitFor();
+    const restarted = page.waitForEvent("load");
+    await dialog.getByRole("button", { name: "Restore" }).click();
+    await restarted;
+
+    const notice = page.getByText("Backup restored");
+    await notice.waitFor();
+    expect(await notice.count()).toBe(1);
+    await page.goto(outsideTheApp);
+    expect(
+      (await storedRecords<ActivityCategory>(page, "activity_categories")).map((c) => c.name),
+    ).toEqual(["Study"]);
   });
 });

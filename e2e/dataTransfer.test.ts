@@ -78,6 +78,8 @@ describe("export and import in the browser", () => {
     const reloaded = page.waitForEvent("load");
     await dialog.getByRole("button", { name: "Import" }).click();
     await reloaded;
+    // Once the app has started anew on the imported data, it says so.
+    await page.getByText("Data imported").waitFor();
     // The phase this page had loaded before the import takes the imported length.
     await page.goto("/timer");
     await expect.poll(() => page.getByRole("timer").textContent()).toBe("50:00");

@@ -5,6 +5,7 @@ import { Outlet } from "react-router";
 import { useAppNavigation } from "../../app/navigation";
 import { useNotifier, useWatch } from "../../core/state/react";
 import { dailyBackupProvider } from "../../features/backup/presentation/providers/dailyBackup";
+import { restartNoticeProvider } from "../../features/backup/presentation/providers/restartNotice";
 import { timerSessionHandlerProvider } from "../../features/timer/presentation/providers/timerSessionHandler";
 import type { AppIconName } from "../icons/appIcons";
 import { currentNavIndexProvider } from "../providers/appProviders";
@@ -34,6 +35,7 @@ export function MainScaffold() {
   // first, so the timer's callback is in place before a focus phase can end.
   useWatch(timerSessionHandlerProvider);
   useWatch(dailyBackupProvider);
+  useWatch(restartNoticeProvider);
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>

@@ -51,6 +51,7 @@ function textOf(entry: BackupEntry, complete: boolean, settings?: SettingValues)
 export class BackupRepository {
   #index: Promise<Box<string>> | undefined;
   #work: Promise<unknown> = Promise.resolve();
+  readonly #listeners = new Set<() => void>();
 
   constructor(
     private readonly store: RecordStore,
@@ -67,6 +68,15 @@ export class BackupRepository {
       .filter((stored) => stored.complete)
       .map(entryOf)
       .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  }
+
+  /**
+   * Hears of every backup once it is finished, whoever made it (the day's backup, "Clear All"),
+   * so a list on screen can follow. Returns the way to stop listening.
+   */
+  onBackupMade(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   /**
@@ -92,6 +102,7 @@ export class BackupRepository {
       const entry: BackupEntry = { ...started, files };
       await index.put(id, textOf(entry, true, settingsOf(this.preferences)));
       await this._prune(now, id);
+      for (const listener of this.#listeners) listener();
       return entry;
     });
   }

@@ -19,6 +19,7 @@ import {
 } from "../../data/dataArchive";
 import type { BackupEntry, BackupReason } from "../../domain/backupEntry";
 import { backupRepositoryProvider } from "./backupRepositoryProvider";
+import { leaveRestartNotice } from "./restartNotice";
 
 /** What the data section is busy with, and how far it has come. */
 export interface DataWork {
@@ -53,10 +54,17 @@ function fileDate(time: Date): string {
  */
 export class DataNotifier extends StateNotifier<DataState> {
   readonly backups: BackupRepository;
+  readonly #stopHearingBackups: () => void;
 
   constructor(private readonly dependencies: DataDependencies) {
     super({ backups: [], loaded: false, work: undefined });
     this.backups = dependencies.backups;
+    // The day's backup and "Clear All" make theirs elsewhere; the list on screen follows.
+    this.#stopHearingBackups = this.backups.onBackupMade(() => {
+      this.load().catch((error: unknown) => {
+        console.error(`DataNotifier: The backups could not be listed: ${String(error)}`);
+      });
+    });
   }
 
   async load(): Promise<void> {
@@ -65,16 +73,13 @@ export class DataNotifier extends StateNotifier<DataState> {
 
   /** A backup before something that replaces or removes data (an import, "Clear All"). */
   backUp(reason: BackupReason): Promise<BackupEntry> {
-    return this._working("backup", async () => {
-      const entry = await this.backups.create(reason);
-      await this.load();
-      return entry;
-    });
+    return this._working("backup", () => this.backups.create(reason));
   }
 
   restore(entry: BackupEntry): Promise<void> {
     return this._working("restore", async () => {
       await this.backups.restore(entry);
+      await leaveRestartNotice(this.dependencies.preferences, "restored");
       this.dependencies.restart();
     });
   }
@@ -117,8 +122,14 @@ export class DataNotifier extends StateNotifier<DataState> {
       await this.backups.create("beforeImport");
       progress(0.5, "");
       await applyArchive(this.dependencies.store, this.dependencies.preferences, contents);
+      await leaveRestartNotice(this.dependencies.preferences, "imported");
       this.dependencies.restart();
     });
+  }
+
+  override dispose(): void {
+    this.#stopHearingBackups();
+    super.dispose();
   }
 
   private async _working<T>(kind: DataWork["kind"], work: (progress: Progress) => Promise<T>) {

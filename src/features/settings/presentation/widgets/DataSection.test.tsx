@@ -28,15 +28,16 @@ async function dataScreen() {
   const store = new RecordStore(new MemoryFileSystem(), "");
   await (await store.openBox<string>("tasks")).put("t", "kept");
   const files = new FakeFiles();
-  const restarts: string[] = [];
   const preferences = new MemoryPreferences({ theme_mode: "light" });
+  // What the next start will be told, as it stands when the app restarts.
+  const restarts: (string | undefined)[] = [];
   const notifier = new DataNotifier({
     store,
     backups: new BackupRepository(store, preferences, () => now),
     preferences,
     clock: () => now,
     files,
-    restart: () => restarts.push("restart"),
+    restart: () => restarts.push(preferences.getString("data_restart_notice")),
   });
   renderAccountScreen("/settings", <DataSection />, {
     overrides: [overrideWithValue(dataProvider, notifier)],
@@ -52,6 +53,26 @@ describe("DataSection", () => {
     const backups = screen.getByRole("region", { name: "Backups" });
     await within(backups).findByText(/Before clearing data · \d+ B/);
     expect(within(backups).getByRole("button", { name: "Restore" })).toBeInTheDocument();
+  });
+
+  it("lists the day's backup when it lands while the section is shown", async () => {
+    const { notifier } = await dataScreen();
+    await screen.findByText("No backups yet. One is made each day the app is opened.");
+    await notifier.backups.createDailyIfDue();
+    const backups = screen.getByRole("region", { name: "Backups" });
+    expect(await within(backups).findByText(/Daily · \d+ B/)).toBeInTheDocument();
+  });
+
+  it("restores a backup only after the user confirms, and starts anew to say it is done", async () => {
+    const { restarts, notifier, store } = await dataScreen();
+    await notifier.backUp("daily");
+    await (await store.openBox<string>("tasks")).put("t", "changed");
+    await userEvent.click(await screen.findByRole("button", { name: "Restore" }));
+    const dialog = await screen.findByRole("dialog");
+    expect(restarts).toEqual([]);
+    await userEvent.click(within(dialog).getByRole("button", { name: "Restore" }));
+    await waitFor(() => expect(restarts).toEqual(["restored"]));
+    expect((await store.openBox<string>("tasks")).values()).toEqual(["kept"]);
   });
 
   it("exports a dated file and says so once it is handed over", async () => {
@@ -73,7 +94,7 @@ describe("DataSection", () => {
     expect(within(dialog).getByText(/the 1 records of this file/)).toBeInTheDocument();
     expect(restarts).toEqual([]);
     await userEvent.click(within(dialog).getByRole("button", { name: "Import" }));
-    await waitFor(() => expect(restarts).toEqual(["restart"]));
+    await waitFor(() => expect(restarts).toEqual(["imported"]));
     expect((await notifier.backups.list()).map((entry) => entry.reason)).toEqual(["beforeImport"]);
     expect((await store.openBox<string>("tasks")).values()).toEqual(["kept"]);
   });
