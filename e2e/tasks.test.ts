@@ -313,6 +313,28 @@ describe("tasks list", () => {
     await page.getByText("Enjoy your free time or add tasks").waitFor();
   });
 
+  it("moves the Today count and the overdue marks on at midnight while the list stays open", async () => {
+    const page = await openTasks(await phone(), {
+      seed: [
+        seedTask({ title: "Due tomorrow", dueDate: new Date(2025, 2, 11) }),
+        seedTask({ title: "Someday" }),
+      ],
+    });
+    await expect
+      .poll(() => chipLabels(page))
+      .toEqual(["All (2)", "Today (0)", "Active (2)", "Done (0)"]);
+    const due = taskItem(page, "Due tomorrow").getByText("Mar 11");
+    const colour = () => due.evaluate((element) => getComputedStyle(element).color);
+    expect(await colour()).not.toBe("rgb(239, 68, 68)");
+
+    // From 09:00 to just past midnight, without a tap in between.
+    await page.clock.fastForward("15:00:10");
+    await expect
+      .poll(() => chipLabels(page))
+      .toEqual(["All (2)", "Today (1)", "Active (2)", "Done (0)"]);
+    expect(await colour()).toBe("rgb(239, 68, 68)");
+  });
+
   it("keeps a 10,000-character title and emoji, shown within the screen", async () => {
     const long = "Ünïcode 🚀 ".repeat(1000).slice(0, 10_000);
     const page = await openTasks(await phone());

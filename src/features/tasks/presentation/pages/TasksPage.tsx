@@ -8,6 +8,7 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from "react
 import { useNotifier, useWatch } from "../../../../core/state/react";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
+import { localDayProvider } from "../../../wellness/presentation/providers/wellnessProviders";
 import { useSnackBar } from "../../../../shared/widgets/useSnackBar";
 import type { Task } from "../../domain/models/task";
 import { tasksProvider } from "../providers/tasksProviders";
@@ -58,6 +59,9 @@ export function TasksPage() {
   const state = useWatch(tasksProvider);
   const tasks = useNotifier(tasksProvider);
   const clock = useWatch(clockProvider);
+  // Redrawn when the date changes, so "today", the counts and the overdue marks move on at
+  // midnight without waiting for a tap.
+  useWatch(localDayProvider);
   const snackBar = useSnackBar();
   const { editor, open: openEditor, close: closeEditor } = useEditor();
   const now = clock();
