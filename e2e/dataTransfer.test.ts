@@ -74,7 +74,7 @@ describe("export and import in the browser", () => {
       buffer: await readFile(archivePath),
     });
     const dialog = page.getByRole("dialog", { name: "Import Data" });
-    await expect.poll(() => dialog.getByText(/the \d+ records of this file/).count()).toBe(1);
+    await expect.poll(() => dialog.getByText(/the 1 record of this file/).count()).toBe(1);
     const reloaded = page.waitForEvent("load");
     await dialog.getByRole("button", { name: "Import" }).click();
     await reloaded;

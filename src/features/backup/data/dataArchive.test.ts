@@ -145,6 +145,19 @@ describe("export and import", () => {
     }
   });
 
+  it("leave the task migration's flag as it is, so the next start keeps the tasks that came in", async () => {
+    const { store } = await seededStore();
+    const archive = unzipSync(
+      await exportArchive(store, new MemoryPreferences(), "1", created, noProgress),
+    );
+    delete archive["preferences.json"];
+    const device = new MemoryPreferences({ tasks_v2_migrated: true, theme_mode: "light" });
+
+    await applyArchive(store, device, await readArchive(store, zipSync(archive), noProgress));
+    expect(device.getBool("tasks_v2_migrated")).toBe(true);
+    expect(device.getString("theme_mode")).toBeUndefined();
+  });
+
   async function damagedArchive(): Promise<Uint8Array> {
     const { store } = await seededStore();
     const archive = unzipSync(

@@ -17,7 +17,11 @@ export function isAppBoxName(name: string): name is AppBoxName {
 
 export type PreferenceKind = "bool" | "int" | "string";
 
-/** The user's settings that travel with an export; the running phase stays with its device. */
+/**
+ * The user's settings that travel with an export. The running phase stays with its device, and so
+ * does the task migration's flag: boxes that come in have been read in the current layouts, and an
+ * import without the flag must not have the next start clear the tasks it brought.
+ */
 export const exportedPreferences: Readonly<Record<string, PreferenceKind>> = {
   theme_mode: "string",
   accent_color: "string",
@@ -28,6 +32,5 @@ export const exportedPreferences: Readonly<Record<string, PreferenceKind>> = {
   totalSessions: "int",
   autoStartBreaks: "bool",
   autoStartFocus: "bool",
-  tasks_v2_migrated: "bool",
   phase_notifications_asked: "bool",
 };

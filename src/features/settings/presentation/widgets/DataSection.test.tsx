@@ -91,7 +91,7 @@ describe("DataSection", () => {
 
     await userEvent.click(screen.getByRole("button", { name: /Import data/ }));
     const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).getByText(/the 1 records of this file/)).toBeInTheDocument();
+    expect(within(dialog).getByText(/with the 1 record of this file\?/)).toBeInTheDocument();
     expect(restarts).toEqual([]);
     await userEvent.click(within(dialog).getByRole("button", { name: "Import" }));
     await waitFor(() => expect(restarts).toEqual(["imported"]));

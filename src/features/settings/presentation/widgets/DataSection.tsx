@@ -80,9 +80,10 @@ export function DataSection() {
   const importData = async () => {
     const contents = await data.chooseImport();
     if (!contents) return;
+    const count = contents.recordCount;
     const replace = await confirm({
       title: "Import Data",
-      message: `Replace all current data with the ${contents.recordCount} records of this file? The current data is backed up first.`,
+      message: `Replace all current data with the ${count} record${count === 1 ? "" : "s"} of this file? The current data is backed up first.`,
       confirmLabel: "Import",
     });
     if (replace) await data.applyImport(contents);
