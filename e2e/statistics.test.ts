@@ -224,6 +224,31 @@ describe("the statistics screen", () => {
     );
   });
 
+  it("shows a category card's light shadow around it in the light theme, not cut off by its row", async () => {
+    const context = await phoneContext({ colorScheme: "light" });
+    await context.addInitScript(() => localStorage.setItem("theme_mode", '"light"'));
+    const page = await context.newPage();
+    await seed(page, [category("c-study", "Study", 3, 0)], []);
+    await page.goto("/statistics");
+    await page.getByRole("tab", { name: "Categories" }).click();
+    const card = page.getByRole("article", { name: "Study" });
+    await card.waitFor();
+    // The nearest box that draws a shadow, and whether a box around it cuts the shadow off.
+    const shadow = await card.evaluate((element) => {
+      let drawn: Element | null = element;
+      while (drawn && getComputedStyle(drawn).boxShadow === "none") drawn = drawn.parentElement;
+      if (!drawn) return { drawn: false, cut: false };
+      const bottom = drawn.getBoundingClientRect().bottom;
+      let cut = false;
+      for (let around = drawn.parentElement; around; around = around.parentElement) {
+        const clips = getComputedStyle(around).overflow !== "visible";
+        if (clips && around.getBoundingClientRect().bottom < bottom + 8) cut = true;
+      }
+      return { drawn: true, cut };
+    });
+    expect(shadow).toEqual({ drawn: true, cut: false });
+  });
+
   it("draws the logging sheet's duration chips in Inter, like the rest of the sheet", async () => {
     const page = await openStatistics(now);
     await page.getByRole("button", { name: "Log Session" }).click();

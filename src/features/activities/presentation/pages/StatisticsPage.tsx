@@ -106,29 +106,34 @@ export function StatisticsPage() {
   const { ref: contentRef, width } = useWidth<HTMLDivElement>();
   usePreloadedSheets();
 
-  // The row stays collapsed while the deletion is written and comes back if it fails.
+  // The row stays collapsed while the deletion is written and comes back if it fails. It clips
+  // what lies outside it, so the card's shadow is drawn around the row instead.
   const renderCard = (category: ActivityCategory, progress: WeeklyProgress | undefined) => (
-    <SwipeToDeleteRow
+    <Box
       key={category.id}
-      variant="solid"
-      borderRadius={16}
-      confirmDelete={() =>
-        confirm({
-          title: "Delete Category",
-          message: deleteQuestion(category.name, false),
-          confirmLabel: "Delete",
-        })
-      }
-      onDelete={() => activities.deleteCategory(category.id)}
+      sx={{ borderRadius: "16px", boxShadow: statisticsSurfaces(theme).cardShadow }}
     >
-      <CategoryCard
-        category={category}
-        progress={progress}
-        onEdit={(edited) => show({ kind: "editor", category: edited })}
-        onDelete={(doomed) => setAsking({ kind: "delete", category: doomed, open: true })}
-        onLog={(chosen) => show({ kind: "log", category: chosen })}
-      />
-    </SwipeToDeleteRow>
+      <SwipeToDeleteRow
+        variant="solid"
+        borderRadius={16}
+        confirmDelete={() =>
+          confirm({
+            title: "Delete Category",
+            message: deleteQuestion(category.name, false),
+            confirmLabel: "Delete",
+          })
+        }
+        onDelete={() => activities.deleteCategory(category.id)}
+      >
+        <CategoryCard
+          category={category}
+          progress={progress}
+          onEdit={(edited) => show({ kind: "editor", category: edited })}
+          onDelete={(doomed) => setAsking({ kind: "delete", category: doomed, open: true })}
+          onLog={(chosen) => show({ kind: "log", category: chosen })}
+        />
+      </SwipeToDeleteRow>
+    </Box>
   );
 
   return (

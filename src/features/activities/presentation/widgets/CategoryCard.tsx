@@ -70,7 +70,8 @@ export function CategoryCard({ category, progress, onEdit, onDelete, onLog }: Ca
     <Box
       component="article"
       aria-label={category.name}
-      sx={{ ...statisticsSurfaces(theme).card, borderRadius: "16px", p: 2 }}
+      // Its swipe row clips a shadow here; the screen draws it around the row.
+      sx={{ bgcolor: statisticsSurfaces(theme).card.bgcolor, borderRadius: "16px", p: 2 }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
         <CategoryIconTile icon={category.icon} color={color} size={48} iconSize={24} radius={12} />
