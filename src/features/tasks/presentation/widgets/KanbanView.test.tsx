@@ -14,12 +14,15 @@ const day = (offset: number) => new Date(2025, 2, 10 + offset);
 
 let app: TestApp | undefined;
 beforeEach(() => {
-  // jsdom lays nothing out: the board's row is as wide as a phone's, and never resizes.
+  // jsdom lays nothing out: the board's row is as wide as a phone's, its columns' card lists as
+  // tall as on a phone, and nothing ever resizes.
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(380);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(615);
   vi.stubGlobal(
     "ResizeObserver",
     class {
       observe() {}
+      unobserve() {}
       disconnect() {}
     },
   );
