@@ -22,14 +22,17 @@ const gap = 8;
 const estimatedCardHeight = 88;
 
 /**
- * A card's height as the size observer reports it. A card that has just mounted and was never
- * measured keeps its estimate until then, so mounting a card never forces a layout of the page.
+ * A card's height as the size observer reports it, unrounded, so each card sits exactly where the
+ * column's own layout would put it. A card that has just mounted and was never measured keeps its
+ * estimate until then, so mounting a card never forces a layout of the page.
  */
 function cardHeight(
   row: HTMLDivElement,
   entry: ResizeObserverEntry | undefined,
   cards: Virtualizer<HTMLDivElement, HTMLDivElement>,
 ): number {
+  const observed = entry?.borderBoxSize[0]?.blockSize;
+  if (observed !== undefined) return observed;
   if (
     entry === undefined &&
     !cards.itemSizeCache.has(cards.options.getItemKey(cards.indexFromElement(row)))
