@@ -224,6 +224,18 @@ describe("the statistics screen", () => {
     );
   });
 
+  it("draws the logging sheet's duration chips in Inter, like the rest of the sheet", async () => {
+    const page = await openStatistics(now);
+    await page.getByRole("button", { name: "Log Session" }).click();
+    const durations = sheet(page, "Log Session").getByRole("group", { name: "How long?" });
+    await durations.getByRole("button", { name: "90 min" }).waitFor();
+    const fonts = await durations
+      .getByRole("button")
+      .evaluateAll((chips) => chips.map((chip) => getComputedStyle(chip).fontFamily));
+    expect(fonts).toHaveLength(6);
+    for (const font of fonts) expect(font).toMatch(/^"?Inter/);
+  });
+
   it("moves on to the new week at Monday midnight while the screen stays open", async () => {
     const study = category("c-study", "Study", 3, 0);
     const sundayNight = new Date(2026, 5, 14, 23, 59);

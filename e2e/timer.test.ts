@@ -127,6 +127,28 @@ describe("timer screen", () => {
     expect(await countdownText(page)).toBe("23:59");
   });
 
+  it("plays auto-started phases on through a stall that outlasted them", async () => {
+    const context = await phoneContext();
+    await context.addInitScript(() => {
+      for (const key of ["focusDuration", "shortBreakDuration"]) localStorage.setItem(key, "1");
+      for (const key of ["autoStartBreaks", "autoStartFocus"]) localStorage.setItem(key, "true");
+    });
+    const page = await context.newPage();
+    await page.clock.install({ time: startTime });
+    await page.goto("/timer");
+    await page.getByRole("heading", { name: "Focus Timer" }).waitFor();
+    await page.clock.pauseAt(new Date(startTime.getTime() + 60_000));
+    await button(page, "Start").click();
+    // The focus minute ends on its 61st second and the break 61 seconds later; the wake-up
+    // comes 30 seconds into the second focus phase.
+    await page.clock.fastForward(152_000);
+    await page.clock.runFor(100);
+    expect(await countdownText(page)).toBe("00:30");
+    await page.getByText("Session 2 of 4", { exact: true }).waitFor();
+    await page.getByText("Today: 1 min", { exact: true }).waitFor();
+    await button(page, "Pause").waitFor();
+  });
+
   it("keeps counting down while another tab is shown", async () => {
     const page = await openTimer();
     await button(page, "Start").click();

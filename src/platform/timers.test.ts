@@ -54,6 +54,15 @@ describe("platformTimers.every", () => {
     expect(onTick).toHaveBeenCalledTimes(5);
   });
 
+  it("counts from a moment already past, delivering the periods over by then at once", () => {
+    const onTick = vi.fn();
+    platformTimers.every(1000, onTick, Date.now() - 5500);
+    vi.advanceTimersByTime(0);
+    expect(onTick).toHaveBeenCalledTimes(5);
+    vi.advanceTimersByTime(500);
+    expect(onTick).toHaveBeenCalledTimes(6);
+  });
+
   it("stops when cancelled", () => {
     const onTick = vi.fn();
     const cancel = platformTimers.every(1000, onTick);

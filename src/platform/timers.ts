@@ -9,9 +9,10 @@ export interface Timers {
   /**
    * Calls `onTick` once per elapsed period of wall-clock time. After a stall (a throttled
    * background tab, the screen off) the missed ticks are delivered together, so the count of
-   * ticks keeps to the real time that passed.
+   * ticks keeps to the real time that passed. Periods are counted from `since` (a `Date.now()`
+   * moment, now by default); those already over by then are delivered at once.
    */
-  every(periodMs: number, onTick: () => void): CancelTimer;
+  every(periodMs: number, onTick: () => void, since?: number): CancelTimer;
 }
 
 function once(delayMs: number, callback: () => void): CancelTimer {
@@ -19,8 +20,8 @@ function once(delayMs: number, callback: () => void): CancelTimer {
   return () => clearTimeout(handle);
 }
 
-function every(periodMs: number, onTick: () => void): CancelTimer {
-  let startedAt = Date.now();
+function every(periodMs: number, onTick: () => void, since = Date.now()): CancelTimer {
+  let startedAt = since;
   let delivered = 0;
   let cancelled = false;
   let handle: ReturnType<typeof setTimeout> | undefined;

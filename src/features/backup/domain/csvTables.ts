@@ -18,8 +18,13 @@ function cellText(cell: Cell): string {
   return /[",\n\r]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
+// Without it, the commonest spreadsheet reads the file in a legacy code page: "Revisión" comes out
+// as "RevisiÃ³n".
+const byteOrderMark = "\uFEFF";
+
 function table(header: readonly string[], rows: readonly (readonly Cell[])[]): string {
-  return [header, ...rows].map((row) => row.map(cellText).join(",")).join("\r\n") + "\r\n";
+  const lines = [header, ...rows].map((row) => row.map(cellText).join(","));
+  return `${byteOrderMark}${lines.join("\r\n")}\r\n`;
 }
 
 export function sessionsCsv(

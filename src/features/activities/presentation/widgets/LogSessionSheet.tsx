@@ -116,6 +116,8 @@ function DurationChips({ minutes, onChange }: { minutes: number; onChange: (m: n
             aria-pressed={chosen}
             onClick={() => onChange(preset)}
             sx={{
+              // First, so the chip's own weight wins; a button does not take the page's typeface.
+              ...theme.typography.labelLarge,
               px: 2,
               py: 1,
               borderRadius: "8px",
@@ -123,7 +125,6 @@ function DurationChips({ minutes, onChange }: { minutes: number; onChange: (m: n
               border: chosen ? `2px solid ${primary}` : `2px solid ${theme.palette.outline}`,
               color: chosen ? primary : "text.primary",
               fontWeight: chosen ? 600 : 500,
-              fontSize: 14,
             }}
           >
             {preset} min

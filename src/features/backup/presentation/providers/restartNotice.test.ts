@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { MemoryPreferences } from "../../../../platform/preferences";
 import { leaveRestartNotice, RestartNoticeNotifier, type RestartReason } from "./restartNotice";
 
@@ -24,6 +24,20 @@ describe("RestartNoticeNotifier", () => {
       expect(await startWith(preferences)).toEqual([]);
     },
   );
+
+  it("lets the restart come when the notice cannot be written", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    onTestFinished(() => {
+      vi.restoreAllMocks();
+    });
+    const full = new MemoryPreferences();
+    vi.spyOn(full, "setString").mockRejectedValue(new Error("The storage is full."));
+
+    await expect(leaveRestartNotice(full, "imported")).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith(
+      "RestartNoticeNotifier: The notice could not be left: Error: The storage is full.",
+    );
+  });
 
   it("says nothing on an ordinary start or for a notice it does not know", async () => {
     expect(await startWith(new MemoryPreferences())).toEqual([]);

@@ -18,12 +18,17 @@ function isRestartReason(text: string | undefined): text is RestartReason {
   return text !== undefined && Object.hasOwn(confirmations, text);
 }
 
-/** Left once the replaced data has landed, right before the app starts anew on it. */
-export function leaveRestartNotice(
+/**
+ * Left once the replaced data has landed, right before the app starts anew on it. Only a note:
+ * should it not be written, the restart the new data needs still comes.
+ */
+export async function leaveRestartNotice(
   preferences: PreferencesStore,
   reason: RestartReason,
 ): Promise<void> {
-  return preferences.setString(restartNoticeKey, reason);
+  await preferences.setString(restartNoticeKey, reason).catch((error: unknown) => {
+    console.error(`RestartNoticeNotifier: The notice could not be left: ${String(error)}`);
+  });
 }
 
 /**

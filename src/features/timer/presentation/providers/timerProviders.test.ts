@@ -667,6 +667,49 @@ describe("TimerNotifier on the platform timers", () => {
     expect(timer.state).toMatchObject({ phase: TimerPhase.shortBreak, dailyFocusMinutes: 25 });
     timer.dispose();
   });
+
+  it("plays auto-started phases on through a stall that outlasted them, crediting focus when it ended", () => {
+    vi.useFakeTimers();
+    const startedAt = Date.now();
+    const timer = new TimerNotifier(
+      new MemoryPreferences({
+        focusDuration: 1,
+        shortBreakDuration: 1,
+        autoStartBreaks: true,
+        autoStartFocus: true,
+      }),
+    );
+    const completions: (Date | undefined)[] = [];
+    timer.onFocusSessionComplete = (_minutes, _categoryId, endedAt) => completions.push(endedAt);
+    timer.start();
+    // Focus ends on its 61st second, the break 61 seconds later; the wake comes 31 seconds after.
+    vi.setSystemTime(startedAt + 152_000);
+    vi.advanceTimersByTime(1000);
+    // Each phase started on the way picks up its own overdue ticks a moment later.
+    vi.advanceTimersByTime(10);
+    expect(timer.state).toMatchObject({
+      phase: TimerPhase.focus,
+      currentSession: 2,
+      status: TimerStatus.running,
+      remainingSeconds: 60 - 31,
+      dailyFocusMinutes: 1,
+    });
+    expect(completions).toEqual([new Date(startedAt + 61_000)]);
+    vi.advanceTimersByTime(990);
+    expect(timer.state.remainingSeconds).toBe(28);
+    timer.dispose();
+  });
+
+  it("credits a focus phase that ended on time as ending now", () => {
+    vi.useFakeTimers();
+    const timer = new TimerNotifier(new MemoryPreferences({ focusDuration: 1 }));
+    const completions: (Date | undefined)[] = [];
+    timer.onFocusSessionComplete = (_minutes, _categoryId, endedAt) => completions.push(endedAt);
+    timer.start();
+    vi.advanceTimersByTime(61_000);
+    expect(completions).toEqual([undefined]);
+    timer.dispose();
+  });
 });
 
 describe("timerProvider", () => {

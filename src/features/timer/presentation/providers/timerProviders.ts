@@ -76,8 +76,7 @@ export class TimerNotifier extends StateNotifier<TimerState> {
 
   start(): void {
     if (this.state.status === TimerStatus.running) return;
-    this._startTicking(this.state.remainingSeconds);
-    this.publish(this.state.copyWith({ status: TimerStatus.running }));
+    this._run(this.clock());
   }
 
   pause(): void {
@@ -175,17 +174,22 @@ export class TimerNotifier extends StateNotifier<TimerState> {
   }
 
   private _completePhase(): void {
+    const endedAt = this._dueEnd();
     this._stopTick();
     const ended = this.state.phase;
-    if (ended === TimerPhase.focus) this._creditFocus();
+    // Ticks caught up after a stall end the phase late; its credit keeps the moment it was due.
+    const late = this.clock() - endedAt >= tickPeriodMs;
+    if (ended === TimerPhase.focus) this._creditFocus(late ? new Date(endedAt) : undefined);
     this.publish(nextPhase(this.state));
-    if (startsByItself(this.state)) this.start();
+    // A phase that starts by itself starts when the last one was due to end, so a stall that
+    // outlasted both plays on through the next one too.
+    if (startsByItself(this.state)) this._run(endedAt);
     for (const listener of [...this.#phaseEndListeners]) {
       this._report(() => listener(ended), "phase end listener");
     }
   }
 
-  private _creditFocus(): void {
+  private _creditFocus(endedAt: Date | undefined): void {
     const { focusDuration, selectedCategoryId } = this.state;
     this.publish(
       this.state.copyWith({
@@ -194,7 +198,7 @@ export class TimerNotifier extends StateNotifier<TimerState> {
       }),
     );
     const callback = this.#onFocusSessionComplete;
-    if (callback) this._report(() => callback(focusDuration, selectedCategoryId));
+    if (callback) this._report(() => callback(focusDuration, selectedCategoryId, endedAt));
   }
 
   private _report(call: () => void, what = "focus session callback"): void {
@@ -206,9 +210,23 @@ export class TimerNotifier extends StateNotifier<TimerState> {
     }
   }
 
-  private _startTicking(remainingSeconds: number): void {
-    this.#anchor = { ticksFrom: this.clock(), remainingSeconds };
-    this.#cancelTick = this.timers.every(tickPeriodMs, () => this._tick());
+  /** Runs the loaded phase with its ticks counted from `since`. */
+  private _run(since: number): void {
+    this._startTicking(this.state.remainingSeconds, since);
+    this.publish(this.state.copyWith({ status: TimerStatus.running }));
+  }
+
+  private _startTicking(remainingSeconds: number, since = this.clock()): void {
+    this.#anchor = { ticksFrom: since, remainingSeconds };
+    this.#cancelTick = this.timers.every(tickPeriodMs, () => this._tick(), since);
+  }
+
+  /** When the running phase's last tick was due: N + 1 ticks after the anchor, never later than now. */
+  private _dueEnd(): number {
+    const now = this.clock();
+    const anchor = this.#anchor;
+    if (!anchor) return now;
+    return Math.min(now, anchor.ticksFrom + (anchor.remainingSeconds + 1) * tickPeriodMs);
   }
 
   private _stopTick(): void {
