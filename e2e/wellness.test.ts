@@ -204,6 +204,34 @@ describe("goals", () => {
       expect(box.x + box.width).toBeLessThanOrEqual(menu.x);
     }
   });
+
+  it.each(["light", "dark"] as const)(
+    "keep the chosen type chip readable under the pointer in the %s theme",
+    async (scheme) => {
+      const context = await phoneContext({ colorScheme: scheme });
+      await context.addInitScript(
+        (mode) => localStorage.setItem("theme_mode", mode),
+        `"${scheme}"`,
+      );
+      const page = await context.newPage();
+      await page.goto("/wellness");
+      await showTab(page, "Goals");
+      await panel(page).getByRole("button", { name: "Add Goal" }).click();
+      const chosen = sheet(page, "New Goal").getByRole("button", { name: "Daily", exact: true });
+      await chosen.waitFor();
+      const look = () =>
+        chosen.evaluate((chip) => {
+          const style = getComputedStyle(chip);
+          return [style.backgroundColor, style.color];
+        });
+      // Colours are read at once: no fade may hide where they are heading.
+      await page.addStyleTag({ content: "* { transition: none !important; }" });
+      const atRest = await look();
+      // A phone keeps the last tapped control hovered; the chip must not change under it.
+      await chosen.hover();
+      expect(await look()).toEqual(atRest);
+    },
+  );
 });
 
 describe("the streak calendar", () => {

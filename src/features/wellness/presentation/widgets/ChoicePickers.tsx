@@ -41,6 +41,9 @@ export function ChipChoice<T extends string>({
           color={option.value === selected ? "primary" : "default"}
           aria-pressed={option.value === selected}
           onClick={() => option.value !== selected && onSelect(option.value)}
+          // The chosen chip keeps its tint under the pointer: the toolkit's darker hover would
+          // leave its accent label unreadable, and a phone keeps the tapped chip hovered.
+          sx={{ "&.MuiChip-colorPrimary:hover": { bgcolor: "primaryContainer.background" } }}
         />
       ))}
     </Box>
