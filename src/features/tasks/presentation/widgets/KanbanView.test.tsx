@@ -112,6 +112,20 @@ describe("KanbanView", () => {
     if (hides) expect(card.textContent).not.toMatch(hides);
   });
 
+  it("redraws an unchanged card's due text and overdue mark once the day has moved on", async () => {
+    const other = titled("Other", "todo");
+    const { tasks } = await showBoard([titled("Card", "todo", { dueDate: day(1) }), other]);
+    const due = () =>
+      within(column("To Do").getByRole("button", { name: "Card" })).getByText(/^(Today|Tomorrow)$/);
+    expect(due().textContent).toBe("Tomorrow");
+    const colour = getComputedStyle(due()).color;
+    app!.clock.advanceMinutes(15 * 60 + 1);
+    // Any change to the tasks redraws the board with the new moment.
+    await act(() => tasks.updateTaskStatus(other.id, "inProgress"));
+    expect(due().textContent).toBe("Today");
+    expect(getComputedStyle(due()).color).not.toBe(colour);
+  });
+
   it("marks a recurring card and shows its subtask progress", async () => {
     const parent = titled("Weekly review", "todo", { recurrenceType: "weekly" });
     await showBoard([
