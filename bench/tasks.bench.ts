@@ -4,7 +4,7 @@ import { Task, taskPriorities } from "../src/features/tasks/domain/models/task";
 import { taskFilters } from "../src/features/tasks/domain/models/taskListOptions";
 import { TasksState } from "../src/features/tasks/domain/tasksState";
 import { launchBrowser, newPhoneContext } from "../e2e/support/phone";
-import { openTasks } from "../e2e/support/tasksScreen";
+import { centreOf, openTasks } from "../e2e/support/tasksScreen";
 import { median, percentile, roundTimes, worst } from "./timing";
 
 const taskCount = 2000;
@@ -166,6 +166,128 @@ describe("tasks screen in the browser", () => {
     console.log(
       `  main-thread work per frame: ${perFrame("TaskDuration")} ms (script ${perFrame("ScriptDuration")}, style ${perFrame("RecalcStyleDuration")}, layout ${perFrame("LayoutDuration")})`,
     );
+    await page.context().close();
+  });
+});
+
+describe("tasks board in the browser", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  async function listWithTasks(): Promise<Page> {
+    const page = await openTasks(await newPhoneContext(browser), {
+      seed: manyTasks(),
+      fakeClock: false,
+    });
+    await page.getByRole("listitem").first().waitFor();
+    return page;
+  }
+
+  /** From the tap on a view button to the first frame drawn with that view's first row in it. */
+  function switchView(page: Page, button: string, drawn: string): Promise<number> {
+    return page.evaluate(
+      async ([label, selector]) => {
+        const toggle = document.querySelector(`button[aria-label="${label}"]`) as HTMLElement;
+        const started = performance.now();
+        toggle.click();
+        await new Promise<void>((resolve) => {
+          const check = () =>
+            document.querySelector(selector!) ? resolve() : requestAnimationFrame(check);
+          check();
+        });
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+        return performance.now() - started;
+      },
+      [button, drawn] as const,
+    );
+  }
+
+  const firstCard = '[role=region] [aria-roledescription="Draggable task"]';
+
+  it("prints the time from the Board view button to the board's first paint with 2,000 tasks", async () => {
+    const rounds = 5;
+    const first: number[] = [];
+    const later: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      const page = await listWithTasks();
+      first.push(await switchView(page, "Board view", firstCard));
+      await switchView(page, "List view", "[role=listitem]");
+      later.push(await switchView(page, "Board view", firstCard));
+      await page.context().close();
+    }
+    console.log(
+      `\nBoard view button to the board's first paint, ${taskCount} tasks, median of ${rounds}:`,
+    );
+    console.log(
+      `  first switch: ${median(first).toFixed(0)} ms  [${first.map((t) => t.toFixed(0)).join(", ")}]`,
+    );
+    console.log(
+      `  later switch: ${median(later).toFixed(0)} ms  [${later.map((t) => t.toFixed(0)).join(", ")}]`,
+    );
+  });
+
+  it("prints the main-thread time of lifting a card and of moving it, 2,000 tasks", async () => {
+    const page = await listWithTasks();
+    await switchView(page, "Board view", firstCard);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Performance.enable");
+    const busy = async () => (await mainThreadTotals(cdp)).TaskDuration * 1000;
+    /** Waits two frames after what the page was sent, so its work and what it set off are in. */
+    const nextFrame = () =>
+      page.evaluate(async () => {
+        for (let frame = 0; frame < 2; frame++)
+          await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+      });
+    const touch = (type: string, at?: { x: number; y: number }) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type: type as "touchStart",
+        touchPoints: at ? [{ x: at.x, y: at.y, id: 1 }] : [],
+      });
+    const todo = page.getByRole("region", { name: "To Do", exact: true });
+    const inProgress = (await page.getByRole("region", { name: "In Progress" }).boundingBox())!;
+    const across = { x: inProgress.x + 40, y: inProgress.y + 160 };
+
+    const rounds = 5;
+    const movesPerRound = 20;
+    const lifts: number[] = [];
+    const moves: number[] = [];
+    const crossings: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      const start = await centreOf(todo.getByRole("button").nth(round));
+      let before = await busy();
+      await touch("touchStart", start);
+      await touch("touchMove", { x: start.x + 4, y: start.y + 4 });
+      await nextFrame();
+      let after = await busy();
+      lifts.push(after - before);
+      for (let move = 1; move <= movesPerRound; move++) {
+        before = after;
+        await touch("touchMove", { x: start.x + 4, y: start.y + 4 + move * 3 });
+        await nextFrame();
+        after = await busy();
+        moves.push(after - before);
+      }
+      before = after;
+      await touch("touchMove", across);
+      await nextFrame();
+      after = await busy();
+      crossings.push(after - before);
+      // Back over its own column, where letting go changes nothing.
+      await touch("touchMove", start);
+      await touch("touchEnd");
+      await nextFrame();
+    }
+    const line = (times: number[]) =>
+      `median ${median(times).toFixed(1)} ms, worst ${worst(times).toFixed(1)} ms`;
+    console.log(`\nDragging a card on the board, ${taskCount} tasks, main-thread time:`);
+    console.log(`  lifting it (press and first move): ${line(lifts)}`);
+    console.log(`  a move within its column:          ${line(moves)}`);
+    console.log(`  the move into another column:      ${line(crossings)}`);
     await page.context().close();
   });
 });

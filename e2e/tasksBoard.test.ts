@@ -29,9 +29,9 @@ const other = new Task({
   status: "inProgress",
 });
 
-async function openBoard(): Promise<Page> {
+async function openBoard(seed: readonly Task[] = [card, other]): Promise<Page> {
   const context = await phoneContext();
-  const page = await openTasks(context, { seed: [card, other] });
+  const page = await openTasks(context, { seed });
   await page.getByRole("button", { name: "Board view", exact: true }).click();
   await page.getByRole("region", { name: "To Do" }).waitFor();
   return page;
@@ -55,6 +55,65 @@ async function dragCardTo(page: Page, from: string, to: { x: number; y: number }
       expect(await page.getByText(card.title).count()).toBe(2);
     },
   });
+}
+
+/** A long To Do column: far more cards than the screen holds, and one card in progress. */
+const longColumn = [
+  ...Array.from(
+    { length: 150 },
+    (_, i) =>
+      new Task({
+        id: `00000000-0000-4000-8000-${String(i).padStart(12, "0")}`,
+        title: `Errand ${i}`,
+        priority: "medium",
+        createdAt: new Date(2025, 2, 1, 8, 0, i),
+        estimatedPomodoros: 1,
+        sortOrder: i,
+        status: "todo",
+      }),
+  ),
+  other,
+];
+
+/** The column's scrolling list of cards. */
+function cardList(page: Page, title: string) {
+  return column(page, title).locator(":scope > div").last();
+}
+
+/** A finger pressed at the first point, moved through the others in small steps, then lifted. */
+async function touchPath(
+  page: Page,
+  points: readonly { x: number; y: number }[],
+  whileAt: (index: number) => Promise<void> = async () => {},
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: "touchStart" | "touchMove", at: { x: number; y: number }) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: [{ x: at.x, y: at.y, id: 1 }] });
+  await send("touchStart", points[0]!);
+  for (let index = 1; index < points.length; index++) {
+    const from = points[index - 1]!;
+    const to = points[index]!;
+    for (let step = 1; step <= 8; step++) {
+      await send("touchMove", {
+        x: from.x + ((to.x - from.x) * step) / 8,
+        y: from.y + ((to.y - from.y) * step) / 8,
+      });
+    }
+    await whileAt(index);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+function expectDropTarget(page: Page, title: string): Promise<void> {
+  return expect.poll(() => column(page, title).getAttribute("data-drop-target")).toBe("active");
+}
+
+async function expectStatusAfterReload(page: Page, title: string, status: Task["status"]) {
+  expect((await storedTasks(page)).find((task) => task.title === title)?.status).toBe(status);
+  await reloadTasks(page);
+  await page.getByRole("button", { name: "Board view", exact: true }).click();
+  await column(page, "In Progress").getByRole("button", { name: title }).waitFor();
 }
 
 describe("tasks board", () => {
@@ -114,5 +173,44 @@ describe("tasks board", () => {
     );
     await expect.poll(() => page.getByText(card.title).count()).toBe(1);
     expect((await storedTasks(page)).find((task) => task.id === card.id)?.status).toBe("todo");
+  });
+
+  it("drags a card from far down a long column to another, stored after a reload", async () => {
+    const page = await openBoard(longColumn);
+    expect(await column(page, "To Do").getByLabel("150 tasks").count()).toBe(1);
+    await cardList(page, "To Do").evaluate((list) => (list.scrollTop = list.scrollHeight));
+    const last = column(page, "To Do").getByRole("button", { name: "Errand 149", exact: true });
+    const inProgress = (await column(page, "In Progress").boundingBox())!;
+    await touchPath(
+      page,
+      [await centreOf(last), { x: inProgress.x + 60, y: inProgress.y + 150 }],
+      () => expectDropTarget(page, "In Progress"),
+    );
+    await column(page, "In Progress").getByRole("button", { name: "Errand 149" }).waitFor();
+    expect(await column(page, "To Do").getByLabel("149 tasks").count()).toBe(1);
+    await expectStatusAfterReload(page, "Errand 149", "inProgress");
+  });
+
+  it("keeps a lifted card while its column scrolls far under the finger, and drops it", async () => {
+    const page = await openBoard(longColumn);
+    const list = cardList(page, "To Do");
+    const box = (await list.boundingBox())!;
+    const first = await centreOf(column(page, "To Do").getByRole("button", { name: "Errand 0" }));
+    const nearBottom = { x: first.x, y: box.y + box.height - 8 };
+    const inProgress = (await column(page, "In Progress").boundingBox())!;
+    await touchPath(
+      page,
+      [first, nearBottom, { x: inProgress.x + 60, y: inProgress.y + 150 }],
+      async (index) => {
+        if (index === 2) return expectDropTarget(page, "In Progress");
+        // The column scrolls on by itself far past the lifted card, which stays drawn in its place.
+        await expect
+          .poll(() => list.evaluate((element) => element.scrollTop))
+          .toBeGreaterThan(3000);
+        expect(await page.getByText("Errand 0", { exact: true }).count()).toBe(2);
+      },
+    );
+    await column(page, "In Progress").getByRole("button", { name: "Errand 0" }).waitFor();
+    await expectStatusAfterReload(page, "Errand 0", "inProgress");
   });
 });

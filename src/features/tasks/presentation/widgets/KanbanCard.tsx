@@ -5,6 +5,7 @@ import Typography from "@mui/material/Typography";
 import { textStyle } from "../textStyle";
 import { useTheme } from "@mui/material/styles";
 import { useDraggable } from "@dnd-kit/core";
+import { isSameDay } from "date-fns";
 import { memo } from "react";
 import { useWatch } from "../../../../core/state/react";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
@@ -18,20 +19,16 @@ export interface KanbanCardProps {
   now: Date;
 }
 
-/** A task on the board; it follows the finger as soon as it is pressed. */
+/**
+ * A task on the board; it follows the finger as soon as it is pressed. The drag hook redraws this
+ * shell whenever a drag starts, ends or changes column; the face inside redraws only when what it
+ * shows changes.
+ */
 export const KanbanCard = memo(function KanbanCard({ task, now }: KanbanCardProps) {
-  const theme = useTheme();
-  const subtasks = useWatch(subtasksProvider(task.id));
   const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
     id: task.id,
     data: { task },
   });
-  const done = task.isCompleted;
-  const secondary = theme.palette.text.secondary;
-  const subtasksDone = subtasks.filter((subtask) => subtask.isCompleted).length;
-  const overdue = task.isOverdue(now);
-  const dueColor = overdue ? overdueRed : secondary;
-
   return (
     <Box
       ref={setNodeRef}
@@ -41,15 +38,35 @@ export const KanbanCard = memo(function KanbanCard({ task, now }: KanbanCardProp
       aria-label={task.title}
       data-task-id={task.id}
       sx={{
-        bgcolor: "background.paper",
-        border: `1px solid ${theme.palette.outlineFaint}`,
         borderRadius: "12px",
-        p: 1.5,
         opacity: isDragging ? 0.5 : 1,
         touchAction: "none",
         userSelect: "none",
         WebkitTouchCallout: "none",
         cursor: "grab",
+      }}
+    >
+      <KanbanCardFace task={task} now={now} />
+    </Box>
+  );
+}, drawsTheSame);
+
+const KanbanCardFace = memo(function KanbanCardFace({ task, now }: KanbanCardProps) {
+  const theme = useTheme();
+  const subtasks = useWatch(subtasksProvider(task.id));
+  const done = task.isCompleted;
+  const secondary = theme.palette.text.secondary;
+  const subtasksDone = subtasks.filter((subtask) => subtask.isCompleted).length;
+  const overdue = task.isOverdue(now);
+  const dueColor = overdue ? overdueRed : secondary;
+
+  return (
+    <Box
+      sx={{
+        bgcolor: "background.paper",
+        border: `1px solid ${theme.palette.outlineFaint}`,
+        borderRadius: "12px",
+        p: 1.5,
         display: "flex",
         flexDirection: "column",
         gap: 1,
@@ -126,7 +143,19 @@ export const KanbanCard = memo(function KanbanCard({ task, now }: KanbanCardProp
       </Box>
     </Box>
   );
-});
+}, drawsTheSame);
+
+/**
+ * The board reads the clock on every redraw; a card draws the time only as its overdue mark and
+ * its due text, so a new moment that leaves both as they were does not redraw it.
+ */
+function drawsTheSame(before: KanbanCardProps, after: KanbanCardProps): boolean {
+  return (
+    before.task === after.task &&
+    before.task.isOverdue(before.now) === after.task.isOverdue(after.now) &&
+    isSameDay(before.now, after.now)
+  );
+}
 
 /** What follows the finger: a raised card with the title, framed in its column's colour. */
 export function KanbanDragImage({ task, color }: { task: Task; color: string }) {

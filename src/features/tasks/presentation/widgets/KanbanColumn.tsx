@@ -4,7 +4,7 @@ import { textStyle } from "../textStyle";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useDroppable } from "@dnd-kit/core";
 import type { Task, TaskStatus } from "../../domain/models/task";
-import { KanbanCard } from "./KanbanCard";
+import { KanbanCards } from "./KanbanCards";
 
 export interface KanbanColumnProps {
   status: TaskStatus;
@@ -12,8 +12,8 @@ export interface KanbanColumnProps {
   color: string;
   width: number;
   tasks: readonly Task[];
-  /** Status of the card being dragged, if any: a column takes only cards from other columns. */
-  draggedStatus: TaskStatus | undefined;
+  /** The card being dragged, if any: a column takes only cards from other columns. */
+  dragged: Task | undefined;
   now: Date;
 }
 
@@ -23,11 +23,11 @@ export function KanbanColumn({
   color,
   width,
   tasks,
-  draggedStatus,
+  dragged,
   now,
 }: KanbanColumnProps) {
   const theme = useTheme();
-  const accepts = draggedStatus !== undefined && draggedStatus !== status;
+  const accepts = dragged !== undefined && dragged.status !== status;
   const { setNodeRef, isOver } = useDroppable({ id: status, disabled: !accepts });
   const highlighted = accepts && isOver;
   return (
@@ -78,21 +78,7 @@ export function KanbanColumn({
           {tasks.length}
         </Box>
       </Box>
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          gap: 1,
-          p: 1,
-          minHeight: 120,
-          maxHeight: "calc(100dvh - 300px)",
-          overflowY: "auto",
-        }}
-      >
-        {tasks.map((task) => (
-          <KanbanCard key={task.id} task={task} now={now} />
-        ))}
-      </Box>
+      <KanbanCards tasks={tasks} draggedId={dragged?.id} now={now} />
     </Box>
   );
 }

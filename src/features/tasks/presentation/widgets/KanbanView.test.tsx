@@ -14,12 +14,15 @@ const day = (offset: number) => new Date(2025, 2, 10 + offset);
 
 let app: TestApp | undefined;
 beforeEach(() => {
-  // jsdom lays nothing out: the board's row is as wide as a phone's, and never resizes.
+  // jsdom lays nothing out: the board's row is as wide as a phone's, its columns' card lists as
+  // tall as on a phone, and nothing ever resizes.
   vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(380);
+  vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(615);
   vi.stubGlobal(
     "ResizeObserver",
     class {
       observe() {}
+      unobserve() {}
       disconnect() {}
     },
   );
@@ -107,6 +110,20 @@ describe("KanbanView", () => {
     const card = column("To Do").getByRole("button", { name: "Card" });
     expect(within(card).getByText(shows)).toBeInTheDocument();
     if (hides) expect(card.textContent).not.toMatch(hides);
+  });
+
+  it("redraws an unchanged card's due text and overdue mark once the day has moved on", async () => {
+    const other = titled("Other", "todo");
+    const { tasks } = await showBoard([titled("Card", "todo", { dueDate: day(1) }), other]);
+    const due = () =>
+      within(column("To Do").getByRole("button", { name: "Card" })).getByText(/^(Today|Tomorrow)$/);
+    expect(due().textContent).toBe("Tomorrow");
+    const colour = getComputedStyle(due()).color;
+    app!.clock.advanceMinutes(15 * 60 + 1);
+    // Any change to the tasks redraws the board with the new moment.
+    await act(() => tasks.updateTaskStatus(other.id, "inProgress"));
+    expect(due().textContent).toBe("Today");
+    expect(getComputedStyle(due()).color).not.toBe(colour);
   });
 
   it("marks a recurring card and shows its subtask progress", async () => {

@@ -11,7 +11,7 @@ import {
   type DragEndEvent,
   type DragStartEvent,
 } from "@dnd-kit/core";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useNotifier, useWatch } from "../../../../core/state/react";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { boardColumnWidth } from "../../domain/boardLayout";
@@ -55,6 +55,11 @@ export function KanbanView({ onFailure }: { onFailure: (error: unknown) => void 
     done: doneGreen,
   };
 
+  const columns = useMemo(
+    () => new Map(taskStatuses.map((status) => [status, state.getTasksByStatus(status)])),
+    [state],
+  );
+
   const onDragStart = (event: DragStartEvent) => {
     setDragged(state.tasks.find((task) => task.id === event.active.id));
   };
@@ -93,8 +98,8 @@ export function KanbanView({ onFailure }: { onFailure: (error: unknown) => void 
                 title={taskStatusTitles[status]}
                 color={colors[status]}
                 width={columnWidth}
-                tasks={state.getTasksByStatus(status)}
-                draggedStatus={dragged?.status}
+                tasks={columns.get(status)!}
+                dragged={dragged}
                 now={now}
               />
             ))}
