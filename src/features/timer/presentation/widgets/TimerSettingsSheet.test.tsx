@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { defaultTimerSettings, type TimerSettings } from "../../domain/timerSettings";
 import { renderWithTheme } from "../../testing/renderWithTheme";
 import { TimerSettingsSheet } from "./TimerSettingsSheet";
@@ -188,6 +188,10 @@ describe("TimerSettingsSheet", () => {
   it("springs back and stays open after a short drag", () => {
     const { onClose } = openSheet();
     const handle = screen.getByTestId("sheet-drag-handle");
+    // The events take their timestamps from the clock: held still, a busy machine cannot turn the
+    // drag into a fling, and only its distance counts.
+    vi.useFakeTimers({ toFake: ["Date", "performance"] });
+    onTestFinished(() => void vi.useRealTimers());
     fireEvent.pointerDown(handle, { pointerId: 1, button: 0, clientY: 400 });
     fireEvent.pointerMove(handle, { pointerId: 1, clientY: 430 });
     fireEvent.pointerUp(handle, { pointerId: 1, clientY: 430 });
