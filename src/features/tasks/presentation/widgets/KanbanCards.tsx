@@ -1,13 +1,13 @@
 import Box from "@mui/material/Box";
 import {
   defaultRangeExtractor,
-  measureElement,
   useVirtualizer,
   type Range,
   type Virtualizer,
 } from "@tanstack/react-virtual";
 import { useRef } from "react";
 import type { Task } from "../../domain/models/task";
+import { heightUntilMeasured } from "./heightUntilMeasured";
 import { KanbanCard } from "./KanbanCard";
 import styles from "./KanbanColumn.module.css";
 
@@ -23,23 +23,17 @@ const estimatedCardHeight = 88;
 
 /**
  * A card's height as the size observer reports it, unrounded, so each card sits exactly where the
- * column's own layout would put it. A card that has just mounted and was never measured keeps its
- * estimate until then, so mounting a card never forces a layout of the page.
+ * column's own layout would put it; the estimate until a new card is measured.
  */
 function cardHeight(
   row: HTMLDivElement,
   entry: ResizeObserverEntry | undefined,
   cards: Virtualizer<HTMLDivElement, HTMLDivElement>,
 ): number {
-  const observed = entry?.borderBoxSize[0]?.blockSize;
-  if (observed !== undefined) return observed;
-  if (
-    entry === undefined &&
-    !cards.itemSizeCache.has(cards.options.getItemKey(cards.indexFromElement(row)))
-  ) {
-    return estimatedCardHeight;
-  }
-  return measureElement(row, entry, cards);
+  return (
+    entry?.borderBoxSize[0]?.blockSize ??
+    heightUntilMeasured(row, entry, cards, estimatedCardHeight)
+  );
 }
 
 /** A column's cards in its own scrolling list, drawing only the cards near the visible part. */

@@ -1,6 +1,7 @@
-import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { useRef } from "react";
 import type { Task } from "../../domain/models/task";
+import { heightUntilMeasured } from "./heightUntilMeasured";
 import { TaskItem, type TaskItemActions } from "./TaskItem";
 import styles from "./TaskList.module.css";
 
@@ -14,22 +15,12 @@ export interface TaskListProps {
 const gap = 12;
 const estimatedItemHeight = 96;
 
-/**
- * A row's height as the size observer reports it. A row that has just mounted and was never
- * measured keeps its estimate until then, so mounting a row never forces a layout of the page.
- */
 function rowHeight(
   row: HTMLDivElement,
   entry: ResizeObserverEntry | undefined,
   list: Virtualizer<HTMLDivElement, HTMLDivElement>,
 ): number {
-  if (
-    entry === undefined &&
-    !list.itemSizeCache.has(list.options.getItemKey(list.indexFromElement(row)))
-  ) {
-    return estimatedItemHeight;
-  }
-  return measureElement(row, entry, list);
+  return heightUntilMeasured(row, entry, list, estimatedItemHeight);
 }
 
 /** The filtered tasks in a scrolling list that draws only the items near the visible part. */
