@@ -134,6 +134,19 @@ describe("the streaks tab", () => {
     await userEvent.click(next);
     expect(within(calendar).getByRole("heading")).toHaveTextContent("March 2026");
   });
+
+  it("starts again at the current month after another tab was shown", async () => {
+    await openWellness();
+    const monthShown = () =>
+      within(screen.getByRole("region", { name: "Focus calendar" })).getByRole("heading");
+    await userEvent.click(screen.getByRole("button", { name: "Previous month" }));
+    await userEvent.click(screen.getByRole("button", { name: "Previous month" }));
+    expect(monthShown()).toHaveTextContent("January 2026");
+
+    await showTab("Goals");
+    await showTab("Streaks");
+    expect(monthShown()).toHaveTextContent("March 2026");
+  });
 });
 
 describe("counter cards", () => {
