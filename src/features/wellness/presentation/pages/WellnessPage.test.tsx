@@ -270,6 +270,16 @@ describe("the goals tab", () => {
     expect(within(card).getByText("Done")).toBeInTheDocument();
     const [stored0] = await stored<PersonalGoal>("personal_goals");
     expect(stored0!.dailyCompletions).toEqual([...ticked, dayKeyOf(now)]);
+
+    // The badge beside the menu is part of the card: a tap on it takes the tick back.
+    await userEvent.click(within(card).getByText("Done"));
+    await waitFor(() => expect(within(panel).getByText("0 of 1 completed")).toBeInTheDocument());
+    // The menu is not: opening and closing it leaves the goal as it was.
+    await userEvent.click(within(card).getByRole("button", { name: "More for Read" }));
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    expect(within(panel).getByText("0 of 1 completed")).toBeInTheDocument();
+    expect((await stored<PersonalGoal>("personal_goals"))[0]!.dailyCompletions).toEqual(ticked);
   });
 });
 
