@@ -27,8 +27,10 @@ export function SubtasksList({ parentId, canAdd, onFailure }: SubtasksListProps)
   const theme = useTheme();
   const subtasks = useWatch(subtasksProvider(parentId));
   const tasks = useNotifier(tasksProvider);
-  const [adding, setAdding] = useState(false);
+  const [addRequested, setAdding] = useState(false);
   const [text, setText] = useState("");
+  // A parent completed while its field is open takes no more subtasks.
+  const adding = addRequested && canAdd;
   const submitting = useRef(false);
   const done = subtasks.filter((subtask) => subtask.isCompleted).length;
   const primary = theme.palette.primary.main;
