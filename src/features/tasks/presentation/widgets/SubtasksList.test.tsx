@@ -67,8 +67,7 @@ describe("SubtasksList adding", () => {
     redraw(false);
     expect(field()).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Save subtask" })).not.toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: "Add subtask" }));
-    expect(field()).not.toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Add subtask" })).toBeDisabled();
     await tasks.settled();
     expect(titles()).toEqual([]);
   });

@@ -137,8 +137,9 @@ export function SubtasksList({ parentId, canAdd, onFailure }: SubtasksListProps)
           variant="outlined"
           size="small"
           startIcon={<AddCircleOutlineIcon />}
-          onClick={() => canAdd && setAdding(true)}
-          aria-disabled={!canAdd}
+          onClick={() => setAdding(true)}
+          // Greyed on a completed parent, so the tap that does nothing is not a surprise.
+          disabled={!canAdd}
           sx={{ alignSelf: "flex-start", py: 0.75, px: 2 }}
         >
           Add subtask
