@@ -11,6 +11,8 @@ import { AppIcon } from "../../../../shared/widgets/AppIcon";
 import { localDayProvider } from "../../../wellness/presentation/providers/wellnessProviders";
 import { useSnackBar } from "../../../../shared/widgets/useSnackBar";
 import type { Task } from "../../domain/models/task";
+import { taskFilterLabels } from "../../domain/models/taskLabels";
+import { passesFilter } from "../../domain/tasksState";
 import { tasksProvider } from "../providers/tasksProviders";
 import type { TaskEditorValues } from "../widgets/TaskEditorSheet";
 import { TaskFilterChips } from "../widgets/TaskFilterChips";
@@ -64,6 +66,7 @@ export function TasksPage() {
   useWatch(localDayProvider);
   const snackBar = useSnackBar();
   const { editor, open: openEditor, close: closeEditor } = useEditor();
+  const [revealTaskId, setRevealTaskId] = useState<string>();
   const now = clock();
   useEffect(() => void loadEditor(), []);
 
@@ -83,7 +86,7 @@ export function TasksPage() {
     try {
       const editing = editor.task;
       if (editing === undefined) {
-        await tasks.addTask(values);
+        showAdded(await tasks.addTask(values));
       } else {
         await tasks.updateTask(
           editing.copyWith({
@@ -100,6 +103,18 @@ export function TasksPage() {
       reportFailure(error);
       throw error;
     }
+  };
+
+  /** Brings a new task into view, or says where it went when the current filter hides it. */
+  const showAdded = (added: Task) => {
+    const { filter, viewMode } = tasks.state;
+    if (viewMode === "kanban" || passesFilter(added, filter, clock())) {
+      setRevealTaskId(added.id);
+      return;
+    }
+    snackBar.showMessage(
+      `Task added — it is listed under ${taskFilterLabels.all}, not under ${taskFilterLabels[filter]}.`,
+    );
   };
 
   const openAdd = () => openEditor();
@@ -156,6 +171,7 @@ export function TasksPage() {
           expandedTaskId={state.expandedTaskId}
           now={now}
           actions={actions}
+          revealTaskId={revealTaskId}
         />
       ) : (
         <TasksEmptyState filter={state.filter} onAdd={openAdd} />

@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { useRef } from "react";
+import { useEffect, useRef } from "react";
 import type { Task } from "../../domain/models/task";
 import { heightUntilMeasured } from "./heightUntilMeasured";
 import { TaskItem, type TaskItemActions } from "./TaskItem";
@@ -10,10 +10,14 @@ export interface TaskListProps {
   expandedTaskId: string | undefined;
   now: Date;
   actions: TaskItemActions;
+  /** A task just added: the list scrolls to it once, wherever the order put it. */
+  revealTaskId?: string;
 }
 
 const gap = 12;
 const estimatedItemHeight = 96;
+/** Room left under the list for the floating add button. */
+const endPadding = 96;
 
 function rowHeight(
   row: HTMLDivElement,
@@ -24,8 +28,9 @@ function rowHeight(
 }
 
 /** The filtered tasks in a scrolling list that draws only the items near the visible part. */
-export function TaskList({ tasks, expandedTaskId, now, actions }: TaskListProps) {
+export function TaskList({ tasks, expandedTaskId, now, actions, revealTaskId }: TaskListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const revealed = useRef<string | undefined>(undefined);
   // The virtualiser's functions change with every scroll; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -37,13 +42,22 @@ export function TaskList({ tasks, expandedTaskId, now, actions }: TaskListProps)
     overscan: 6,
     gap,
     paddingStart: 4,
-    paddingEnd: 96,
+    paddingEnd: endPadding,
+    // A row scrolled into view stops above the floating add button.
+    scrollPaddingEnd: endPadding,
     // The virtualiser writes each row's offset and the list's height itself, so a scroll that
     // brings no row in or out redraws nothing in React. Offsets rather than transforms keep the
     // rows on the list's own layer, drawn exactly as before.
     directDomUpdates: true,
     directDomUpdatesMode: "position",
   });
+  useEffect(() => {
+    if (revealTaskId === undefined || revealTaskId === revealed.current) return;
+    const index = tasks.findIndex((task) => task.id === revealTaskId);
+    if (index < 0) return;
+    revealed.current = revealTaskId;
+    virtualizer.scrollToIndex(index, { align: "auto" });
+  }, [revealTaskId, tasks, virtualizer]);
   return (
     <div ref={scroller} role="list" aria-label="Tasks" className={styles.scroller}>
       <div ref={virtualizer.containerRef} className={styles.rows}>
