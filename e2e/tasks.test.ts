@@ -339,6 +339,13 @@ describe("tasks list", () => {
         return box.y >= list.y && box.y + box.height <= addButton.y;
       })
       .toBe(true);
+    // Only once: back from the board, the list starts at its top again.
+    await button(page, "Board view").click();
+    await page.getByRole("region", { name: "To Do" }).waitFor();
+    await button(page, "List view").click();
+    await taskItem(page, "Urgent 1").waitFor();
+    await page.clock.runFor(500);
+    expect(await taskItem(page, "Buy stamps").count()).toBe(0);
 
     await button(page, "Done (0)").click();
     await page.getByText("No completed tasks", { exact: true }).waitFor();

@@ -21,6 +21,7 @@ import type { TaskItemActions } from "../widgets/TaskItem";
 // arrive, and the toolkit holds a revealed suspense boundary back for a moment.
 import { TaskList } from "../widgets/TaskList";
 import { TasksEmptyState } from "../widgets/TasksEmptyState";
+import type { TaskReveal } from "../widgets/useRevealTask";
 import { ViewToggle } from "../widgets/ViewToggle";
 
 // The sheet (with its date picker) and the board load after the list has drawn.
@@ -67,6 +68,13 @@ export function TasksPage() {
   const snackBar = useSnackBar();
   const { editor, open: openEditor, close: closeEditor } = useEditor();
   const [revealTaskId, setRevealTaskId] = useState<string>();
+  const reveal = useMemo<TaskReveal | undefined>(
+    () =>
+      revealTaskId === undefined
+        ? undefined
+        : { taskId: revealTaskId, onRevealed: () => setRevealTaskId(undefined) },
+    [revealTaskId],
+  );
   const now = clock();
   useEffect(() => void loadEditor(), []);
 
@@ -163,7 +171,7 @@ export function TasksPage() {
         <Spinner label="Loading tasks" />
       ) : board ? (
         <Suspense fallback={<Spinner label="Loading board" />}>
-          <KanbanView onFailure={reportFailure} />
+          <KanbanView onFailure={reportFailure} reveal={reveal} />
         </Suspense>
       ) : filtered.length > 0 ? (
         <TaskList
@@ -171,7 +179,7 @@ export function TasksPage() {
           expandedTaskId={state.expandedTaskId}
           now={now}
           actions={actions}
-          revealTaskId={revealTaskId}
+          reveal={reveal}
         />
       ) : (
         <TasksEmptyState filter={state.filter} onAdd={openAdd} />

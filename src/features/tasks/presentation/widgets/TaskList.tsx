@@ -1,17 +1,18 @@
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import type { Task } from "../../domain/models/task";
 import { heightUntilMeasured } from "./heightUntilMeasured";
 import { TaskItem, type TaskItemActions } from "./TaskItem";
 import styles from "./TaskList.module.css";
+import { useRevealTask, type TaskReveal } from "./useRevealTask";
 
 export interface TaskListProps {
   tasks: readonly Task[];
   expandedTaskId: string | undefined;
   now: Date;
   actions: TaskItemActions;
-  /** A task just added: the list scrolls to it once, wherever the order put it. */
-  revealTaskId?: string;
+  /** A task just added, brought into view once. */
+  reveal?: TaskReveal;
 }
 
 const gap = 12;
@@ -28,9 +29,8 @@ function rowHeight(
 }
 
 /** The filtered tasks in a scrolling list that draws only the items near the visible part. */
-export function TaskList({ tasks, expandedTaskId, now, actions, revealTaskId }: TaskListProps) {
+export function TaskList({ tasks, expandedTaskId, now, actions, reveal }: TaskListProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const revealed = useRef<string | undefined>(undefined);
   // The virtualiser's functions change with every scroll; nothing here memoises them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -51,13 +51,7 @@ export function TaskList({ tasks, expandedTaskId, now, actions, revealTaskId }: 
     directDomUpdates: true,
     directDomUpdatesMode: "position",
   });
-  useEffect(() => {
-    if (revealTaskId === undefined || revealTaskId === revealed.current) return;
-    const index = tasks.findIndex((task) => task.id === revealTaskId);
-    if (index < 0) return;
-    revealed.current = revealTaskId;
-    virtualizer.scrollToIndex(index, { align: "auto" });
-  }, [revealTaskId, tasks, virtualizer]);
+  useRevealTask(virtualizer, tasks, reveal);
   return (
     <div ref={scroller} role="list" aria-label="Tasks" className={styles.scroller}>
       <div ref={virtualizer.containerRef} className={styles.rows}>
