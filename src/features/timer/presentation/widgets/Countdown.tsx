@@ -18,8 +18,8 @@ export function CountdownText() {
   // The digits shrink with the ring on a narrow or zoomed screen: "MM:SS" at 72 of its 280 units.
   // A phase of 100 minutes or more is drawn as narrow, clear of the ring's stroke, from its start
   // to its end, so the digits do not grow when it passes 99:59.
-  const scale = 5 / widest;
-  const fontSize = `min(${72 * scale}px, ${25.7 * scale}cqi)`;
+  const size = (72 * 5) / widest;
+  const fontSize = `min(${size}px, ${(size * 100) / 280}cqi)`;
   return (
     <span role="timer" aria-live="off" style={{ ...style, fontSize }}>
       {time}
