@@ -87,10 +87,11 @@ describe("start-up", () => {
       .toBe(blue);
   });
 
-  it("keeps a deep link", async () => {
+  it("keeps a deep link, highlighting its tab", async () => {
     const page = await openApp(await phone(), "/wellness");
     await page.getByRole("heading", { name: "Wellness", exact: true }).waitFor();
     expect(page.url()).toMatch(/\/wellness$/);
+    expect(await highlightedTab(page)).toBe("Wellness");
   });
 
   it.each([
@@ -131,6 +132,21 @@ describe("navigation", () => {
     expect(await runningAnimations(page)).toEqual([]);
   });
 
+  it("shows each tab inside the page's one main landmark", async () => {
+    const page = await openApp(await phone());
+    for (const [label, heading] of [
+      ["Tasks", "Tasks"],
+      ["Stats", "Statistics"],
+      ["Wellness", "Wellness"],
+      ["Settings", "Settings"],
+      ["Timer", "Focus Timer"],
+    ]) {
+      await tab(page, label!).tap();
+      await page.getByRole("heading", { name: heading, exact: true }).waitFor();
+      expect(await page.getByRole("main").count(), label).toBe(1);
+    }
+  });
+
   it("shows an account page full screen, sliding in, without the bottom bar", async () => {
     const page = await openApp(await phone(), "/timer");
     await tab(page, "Timer").waitFor();
@@ -154,6 +170,35 @@ describe("navigation", () => {
     await page.getByRole("button", { name: "Go Home" }).tap();
     await tab(page, "Timer").waitFor();
     expect(page.url()).toMatch(/\/timer$/);
+  });
+});
+
+describe("a start-up that cannot show the app", () => {
+  it("says the app is open in another tab, readable, with a way to try again", async () => {
+    const context = await phone();
+    const first = await openApp(context, "/timer");
+    await tab(first, "Timer").waitFor();
+    const second = await openApp(context, "/timer");
+    await second.getByRole("heading", { name: "Quiral Focus is open in another tab" }).waitFor();
+    expect(await second.getByRole("button", { name: "Start" }).count()).toBe(0);
+    await first.close();
+    await second.getByRole("button", { name: "Try again" }).tap();
+    await tab(second, "Timer").waitFor();
+  });
+
+  it("says why when the record store cannot be opened, instead of a timer that does nothing", async () => {
+    const context = await phone();
+    await context.route(/\/assets\/opfsWorker-[^/]+\.js$/, (route) => route.abort());
+    const page = await openApp(context, "/timer");
+    const alert = page.getByRole("alert");
+    await alert.getByRole("heading", { name: "Quiral Focus could not start" }).waitFor();
+    expect(await alert.textContent()).toContain("Your data could not be opened: The file worker");
+    // In the brightness the page was started in, not the toolkit's own light default.
+    expect(await pageBackground(page)).toBe(darkPage);
+    expect(await page.getByRole("button", { name: "Start" }).count()).toBe(0);
+    await context.unroute(/\/assets\/opfsWorker-[^/]+\.js$/);
+    await page.getByRole("button", { name: "Try again" }).tap();
+    await tab(page, "Timer").waitFor();
   });
 });
 

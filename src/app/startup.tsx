@@ -3,6 +3,7 @@ import { createRoot, hydrateRoot } from "react-dom/client";
 import { overrideWithValue, type Container } from "../core/state";
 import { ContainerScope } from "../core/state/react";
 import { documentsDirectory, openBrowserFileSystem } from "../platform/documentsDirectory";
+import { replaceDrawnPage } from "../platform/drawnPage";
 import { whenIdle } from "../platform/idle";
 import { lockPortraitOrientation } from "../platform/orientation";
 import { openWebPreferences } from "../platform/preferences";
@@ -22,6 +23,7 @@ import { prepareRecordStore } from "./recordStoreStartup";
 import { routerProvider, shellTabPages } from "./routes";
 import { nextTask } from "./startupTasks";
 import { runStartup } from "./startupSteps";
+import type { StartupMessage } from "../shared/widgets/StartupMessageScreen";
 
 function appTree(container: Container, drawnFrom?: Container) {
   return (
@@ -38,11 +40,15 @@ function initAuthenticationLater(): void {
   void import("../platform/firebase").then(({ initFirebaseApp }) => initFirebaseApp());
 }
 
-/** Rare, so its code is fetched only when another tab holds the store. */
-function showOpenElsewhereLater(element: HTMLElement): void {
-  void import("../shared/widgets/OpenElsewhereScreen").then(({ showOpenElsewhereScreen }) => {
-    element.replaceChildren();
-    showOpenElsewhereScreen(createRoot(element));
+type StartupMessageOf = (
+  screen: typeof import("../shared/widgets/StartupMessageScreen"),
+) => StartupMessage;
+
+/** Rare, so its code is fetched only when start-up cannot show the app. */
+function showStartupMessageLater(element: HTMLElement, messageOf: StartupMessageOf): void {
+  void import("../shared/widgets/StartupMessageScreen").then((screen) => {
+    replaceDrawnPage(element);
+    screen.showStartupMessage(createRoot(element), messageOf(screen));
   });
 }
 
@@ -90,7 +96,10 @@ export async function startApp(element: HTMLElement): Promise<void> {
     openRecordStore: (preferences) =>
       prepareRecordStore(preferences, openBrowserFileSystem(), documentsDirectory()),
     showApp: (container) => void showApp(element, container),
-    showOpenElsewhere: () => showOpenElsewhereLater(element),
+    showOpenElsewhere: () =>
+      showStartupMessageLater(element, (screen) => screen.openElsewhereMessage),
+    showStartupFailure: (error) =>
+      showStartupMessageLater(element, (screen) => screen.startupFailureMessage(error)),
   });
   registerServiceWorker();
   if (container) await preloadShellTabs();

@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
-import { Outlet } from "react-router";
+import { Outlet, useLocation } from "react-router";
 import { useAppNavigation } from "../../app/navigation";
 import { useNotifier, useWatch } from "../../core/state/react";
 import { dailyBackupProvider } from "../../features/backup/presentation/providers/dailyBackup";
@@ -47,8 +47,12 @@ export function MainScaffold() {
 }
 
 function BottomBar() {
-  const selected = useWatch(currentNavIndexProvider);
   const index = useNotifier(currentNavIndexProvider);
+  const { pathname } = useLocation();
+  // Only the first call of the run counts; made before the bar watches the index, so that its
+  // first frame already shows where it starts.
+  index.startOn(navItems.findIndex((item) => item.path === pathname));
+  const selected = useWatch(currentNavIndexProvider);
   const navigation = useAppNavigation();
   const open = (itemIndex: number, path: string) => {
     index.set(itemIndex);
