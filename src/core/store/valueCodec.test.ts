@@ -159,6 +159,24 @@ describe("tagged values", () => {
     expect(() => new BufferValueWriter(registry()).writeInt(1.5)).toThrow(/integer/);
   });
 
+  it.each<{ written: string; write: (writer: BufferValueWriter) => void; bytes: number[] }>([
+    { written: "a value", write: (writer) => writer.writeValue(-0), bytes: [1, ...float64(0)] },
+    {
+      written: "an integer field",
+      write: (writer) => writer.writeInt(-0),
+      bytes: [1, ...float64(0)],
+    },
+    {
+      written: "an integer list",
+      write: (writer) => writer.writeValue([-0, 1]),
+      bytes: [6, 2, 0, 0, 0, ...float64(0), ...float64(1)],
+    },
+  ])("writes an integer zero that arrives as -0 in $written with the bytes of 0", (c) => {
+    const writer = new BufferValueWriter(registry());
+    c.write(writer);
+    expect([...writer.written()]).toEqual(c.bytes);
+  });
+
   it("writes a Date as a date-time even when a layout would claim it", () => {
     const types = registry();
     types.register(9, { ...pointLayout, typeId: 9, matches: (v): v is Point => v instanceof Date });

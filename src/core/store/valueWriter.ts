@@ -70,7 +70,7 @@ export class BufferValueWriter implements ValueWriter {
   writeInt(value: number): void {
     assertInteger(value);
     this.writeByte(ValueTag.int);
-    this.writeFloat64(value);
+    this.writeInteger64(value);
   }
 
   writeDouble(value: number): void {
@@ -146,6 +146,8 @@ export class BufferValueWriter implements ValueWriter {
     this.writeUint32(values.length);
     switch (tag) {
       case ValueTag.intList:
+        for (const value of values) this.writeInteger64(value as number);
+        return;
       case ValueTag.doubleList:
         for (const value of values) this.writeFloat64(value as number);
         return;
@@ -167,6 +169,11 @@ export class BufferValueWriter implements ValueWriter {
       this.writeValue(key);
       this.writeValue(value);
     }
+  }
+
+  /** An integer has no sign of zero: -0 is written as 0, the bytes any integer 0 converts to. */
+  private writeInteger64(value: number): void {
+    this.writeFloat64(value === 0 ? 0 : value);
   }
 
   private writeFloat64(value: number): void {
