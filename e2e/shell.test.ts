@@ -113,6 +113,21 @@ describe("start-up", () => {
       expect(await settledStyle(icon, "color")).toBe(accent);
     },
   );
+
+  it("says why when the record files cannot be opened, instead of a timer that ignores taps", async () => {
+    const context = await phone();
+    // The record store's files are reached through a worker; a browser that refuses one cannot start.
+    await context.addInitScript(() => {
+      window.Worker = function () {
+        throw new Error("Workers are turned off");
+      } as unknown as typeof Worker;
+    });
+    const page = await openApp(context, "/timer");
+    await page.getByRole("heading", { name: "Quiral Focus could not start" }).waitFor();
+    await page.getByText("Workers are turned off").waitFor();
+    expect(await page.getByText("25:00").count()).toBe(0);
+    await page.getByRole("button", { name: "Try again" }).waitFor();
+  });
 });
 
 describe("navigation", () => {
@@ -129,6 +144,25 @@ describe("navigation", () => {
     await expect.poll(() => page.url()).toMatch(/\/timer$/);
     expect(await highlightedTab(page)).toBe("Timer");
     expect(await runningAnimations(page)).toEqual([]);
+  });
+
+  it("opens each tab at its top, however far the last one was scrolled", async () => {
+    const page = await openApp(await phone(), "/settings");
+    // A short phone, so that the timer screen scrolls too.
+    await page.setViewportSize({ width: 412, height: 640 });
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    const screen = page.locator("main").first();
+    const scroll = () =>
+      screen.evaluate((main) => ({
+        top: main.scrollTop,
+        room: main.scrollHeight - main.clientHeight,
+      }));
+    await screen.evaluate((main) => main.scrollTo(0, main.scrollHeight));
+    expect((await scroll()).top).toBeGreaterThan(0);
+    await tab(page, "Timer").tap();
+    await page.getByRole("heading", { name: "Focus Timer" }).waitFor();
+    expect(await scroll()).toEqual({ top: 0, room: expect.any(Number) });
+    expect((await scroll()).room).toBeGreaterThan(0);
   });
 
   it("shows an account page full screen, sliding in, without the bottom bar", async () => {
