@@ -87,10 +87,11 @@ describe("start-up", () => {
       .toBe(blue);
   });
 
-  it("keeps a deep link", async () => {
+  it("keeps a deep link, highlighting its tab", async () => {
     const page = await openApp(await phone(), "/wellness");
     await page.getByRole("heading", { name: "Wellness", exact: true }).waitFor();
     expect(page.url()).toMatch(/\/wellness$/);
+    expect(await highlightedTab(page)).toBe("Wellness");
   });
 
   it.each([
@@ -163,6 +164,21 @@ describe("navigation", () => {
     await page.getByRole("heading", { name: "Focus Timer" }).waitFor();
     expect(await scroll()).toEqual({ top: 0, room: expect.any(Number) });
     expect((await scroll()).room).toBeGreaterThan(0);
+  });
+
+  it("shows each tab inside the page's one main landmark", async () => {
+    const page = await openApp(await phone());
+    for (const [label, heading] of [
+      ["Tasks", "Tasks"],
+      ["Stats", "Statistics"],
+      ["Wellness", "Wellness"],
+      ["Settings", "Settings"],
+      ["Timer", "Focus Timer"],
+    ]) {
+      await tab(page, label!).tap();
+      await page.getByRole("heading", { name: heading, exact: true }).waitFor();
+      expect(await page.getByRole("main").count(), label).toBe(1);
+    }
   });
 
   it("shows an account page full screen, sliding in, without the bottom bar", async () => {

@@ -99,9 +99,9 @@ describe("QuiralFocusApp", () => {
     const { router, container } = await startAt("/tasks");
     await screen.findByRole("heading", { name: "Tasks" });
     await renderingDone();
-    expect(itemColor("Timer")).toBe("rgb(59, 130, 246)");
+    expect(itemColor("Tasks")).toBe("rgb(59, 130, 246)");
     act(() => void container.readNotifier(accentColorProvider).setAccentColor(0xff10b981));
-    expect(itemColor("Timer")).toBe("rgb(16, 185, 129)");
+    expect(itemColor("Tasks")).toBe("rgb(16, 185, 129)");
     expect(router.pathname).toBe("/tasks");
     expect(screen.getByRole("heading", { name: "Tasks" })).toBeInTheDocument();
   });
@@ -127,6 +127,24 @@ describe("QuiralFocusApp", () => {
     await act(() => router.navigate!("/wellness"));
     await screen.findByRole("heading", { name: "Wellness" });
     expect(navItem("Stats")).toHaveAttribute("aria-current", "page");
+  });
+
+  it.each([
+    ["/settings", "Settings"],
+    ["/verify-email", undefined],
+  ])("starting on %s highlights the first shell screen's tab", async (path, label) => {
+    const { router, container } = await startAt(path);
+    if (label === undefined) {
+      await screen.findByRole("heading", { name: "Verify Your Email" });
+      await act(() => router.navigate!("/tasks"));
+      await screen.findByRole("heading", { name: "Tasks" });
+    }
+    expect(navItem(label ?? "Tasks")).toHaveAttribute("aria-current", "page");
+    // Later navigation, not a tap, leaves it where it is.
+    await act(() => router.navigate!("/wellness"));
+    await screen.findByRole("heading", { name: "Wellness" });
+    expect(navItem(label ?? "Tasks")).toHaveAttribute("aria-current", "page");
+    expect(container.read(currentNavIndexProvider)).toBe(label ? 4 : 1);
   });
 
   it("sends / to the timer", async () => {

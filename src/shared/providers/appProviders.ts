@@ -124,8 +124,28 @@ export const localeProvider = createNotifierProvider(
   (ref) => new LocaleNotifier(ref.read(preferencesStoreProvider)),
 );
 
-/** The highlighted bottom-navigation item (0 Timer … 4 Settings); only a tap on an item moves it. */
+/**
+ * The highlighted bottom-navigation item (0 Timer … 4 Settings). Only a tap on an item moves it;
+ * where it starts is the tab of the first shell screen shown, so a deep link or a reload on
+ * "/settings" does not leave "Timer" highlighted over the settings.
+ */
+export class NavIndexNotifier extends ValueNotifier<number> {
+  #started = false;
+
+  /** Highlights the first screen's tab (`-1`: not a tab), unless anything came before. */
+  startOn(index: number): void {
+    if (this.#started) return;
+    this.#started = true;
+    if (index >= 0) super.set(index);
+  }
+
+  override set(index: number): void {
+    this.#started = true;
+    super.set(index);
+  }
+}
+
 export const currentNavIndexProvider = createNotifierProvider(
   "currentNavIndex",
-  () => new ValueNotifier(0),
+  () => new NavIndexNotifier(0),
 );

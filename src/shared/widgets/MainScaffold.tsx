@@ -62,8 +62,12 @@ function useScrollFromTopOnEachScreen() {
 }
 
 function BottomBar() {
-  const selected = useWatch(currentNavIndexProvider);
   const index = useNotifier(currentNavIndexProvider);
+  const { pathname } = useLocation();
+  // Only the first call of the run counts; made before the bar watches the index, so that its
+  // first frame already shows where it starts.
+  index.startOn(navItems.findIndex((item) => item.path === pathname));
+  const selected = useWatch(currentNavIndexProvider);
   const navigation = useAppNavigation();
   const open = (itemIndex: number, path: string) => {
     index.set(itemIndex);

@@ -56,7 +56,7 @@ export function SettingsPage() {
   };
 
   return (
-    <Box component="main" sx={{ px: 2, pt: "calc(16px + env(safe-area-inset-top))", pb: 4 }}>
+    <Box sx={{ px: 2, pt: "calc(16px + env(safe-area-inset-top))", pb: 4 }}>
       <Typography variant="headlineMedium" component="h1">
         Settings
       </Typography>
