@@ -27,8 +27,10 @@ export function SubtasksList({ parentId, canAdd, onFailure }: SubtasksListProps)
   const theme = useTheme();
   const subtasks = useWatch(subtasksProvider(parentId));
   const tasks = useNotifier(tasksProvider);
-  const [adding, setAdding] = useState(false);
+  const [addRequested, setAdding] = useState(false);
   const [text, setText] = useState("");
+  // A parent completed while its field is open takes no more subtasks.
+  const adding = addRequested && canAdd;
   const submitting = useRef(false);
   const done = subtasks.filter((subtask) => subtask.isCompleted).length;
   const primary = theme.palette.primary.main;
@@ -135,8 +137,9 @@ export function SubtasksList({ parentId, canAdd, onFailure }: SubtasksListProps)
           variant="outlined"
           size="small"
           startIcon={<AddCircleOutlineIcon />}
-          onClick={() => canAdd && setAdding(true)}
-          aria-disabled={!canAdd}
+          onClick={() => setAdding(true)}
+          // Greyed on a completed parent, so the tap that does nothing is not a surprise.
+          disabled={!canAdd}
           sx={{ alignSelf: "flex-start", py: 0.75, px: 2 }}
         >
           Add subtask
