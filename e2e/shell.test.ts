@@ -114,21 +114,6 @@ describe("start-up", () => {
       expect(await settledStyle(icon, "color")).toBe(accent);
     },
   );
-
-  it("says why when the record files cannot be opened, instead of a timer that ignores taps", async () => {
-    const context = await phone();
-    // The record store's files are reached through a worker; a browser that refuses one cannot start.
-    await context.addInitScript(() => {
-      window.Worker = function () {
-        throw new Error("Workers are turned off");
-      } as unknown as typeof Worker;
-    });
-    const page = await openApp(context, "/timer");
-    await page.getByRole("heading", { name: "Quiral Focus could not start" }).waitFor();
-    await page.getByText("Workers are turned off").waitFor();
-    expect(await page.getByText("25:00").count()).toBe(0);
-    await page.getByRole("button", { name: "Try again" }).waitFor();
-  });
 });
 
 describe("navigation", () => {
@@ -204,6 +189,35 @@ describe("navigation", () => {
     await page.getByRole("button", { name: "Go Home" }).tap();
     await tab(page, "Timer").waitFor();
     expect(page.url()).toMatch(/\/timer$/);
+  });
+});
+
+describe("a start-up that cannot show the app", () => {
+  it("says the app is open in another tab, readable, with a way to try again", async () => {
+    const context = await phone();
+    const first = await openApp(context, "/timer");
+    await tab(first, "Timer").waitFor();
+    const second = await openApp(context, "/timer");
+    await second.getByRole("heading", { name: "Quiral Focus is open in another tab" }).waitFor();
+    expect(await second.getByRole("button", { name: "Start" }).count()).toBe(0);
+    await first.close();
+    await second.getByRole("button", { name: "Try again" }).tap();
+    await tab(second, "Timer").waitFor();
+  });
+
+  it("says why when the record store cannot be opened, instead of a timer that does nothing", async () => {
+    const context = await phone();
+    await context.route(/\/assets\/opfsWorker-[^/]+\.js$/, (route) => route.abort());
+    const page = await openApp(context, "/timer");
+    const alert = page.getByRole("alert");
+    await alert.getByRole("heading", { name: "Quiral Focus could not start" }).waitFor();
+    expect(await alert.textContent()).toContain("Your data could not be opened: The file worker");
+    // In the brightness the page was started in, not the toolkit's own light default.
+    expect(await pageBackground(page)).toBe(darkPage);
+    expect(await page.getByRole("button", { name: "Start" }).count()).toBe(0);
+    await context.unroute(/\/assets\/opfsWorker-[^/]+\.js$/);
+    await page.getByRole("button", { name: "Try again" }).tap();
+    await tab(page, "Timer").waitFor();
   });
 });
 

@@ -1,9 +1,9 @@
 import { StrictMode, startTransition } from "react";
-import { createRoot, hydrateRoot, type Root } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { overrideWithValue, type Container } from "../core/state";
 import { ContainerScope } from "../core/state/react";
 import { documentsDirectory, openBrowserFileSystem } from "../platform/documentsDirectory";
-import { takeOverDrawnPage } from "../platform/drawnPage";
+import { replaceDrawnPage } from "../platform/drawnPage";
 import { whenIdle } from "../platform/idle";
 import { lockPortraitOrientation } from "../platform/orientation";
 import { openWebPreferences } from "../platform/preferences";
@@ -23,6 +23,7 @@ import { prepareRecordStore } from "./recordStoreStartup";
 import { routerProvider, shellTabPages } from "./routes";
 import { nextTask } from "./startupTasks";
 import { runStartup } from "./startupSteps";
+import type { StartupMessage } from "../shared/widgets/StartupMessageScreen";
 
 function appTree(container: Container, drawnFrom?: Container) {
   return (
@@ -39,30 +40,16 @@ function initAuthenticationLater(): void {
   void import("../platform/firebase").then(({ initFirebaseApp }) => initFirebaseApp());
 }
 
-/**
- * Puts a screen of its own in place of the one drawn into the page, which would otherwise stay up
- * with nothing behind it, keeping every tap.
- */
-function replaceDrawnPage(element: HTMLElement, show: (root: Root) => void): void {
-  element.replaceChildren();
-  takeOverDrawnPage();
-  show(createRoot(element));
-}
+type StartupMessageOf = (
+  screen: typeof import("../shared/widgets/StartupMessageScreen"),
+) => StartupMessage;
 
-/** Rare, so its code is fetched only when another tab holds the store. */
-function showOpenElsewhereLater(element: HTMLElement): void {
-  void import("../shared/widgets/OpenElsewhereScreen").then(({ showOpenElsewhereScreen }) =>
-    replaceDrawnPage(element, (root) => showOpenElsewhereScreen(root)),
-  );
-}
-
-/** Start-up failed before the app could be shown: say why instead of leaving a screen that does nothing. */
-function showStartupFailureLater(element: HTMLElement, failure: unknown): void {
-  console.error("QuiralFocusApp: Start-up failed:", failure);
-  void import("../shared/widgets/StartupProblemScreen").then(
-    ({ showStartupProblem, startupFailure }) =>
-      replaceDrawnPage(element, (root) => showStartupProblem(root, startupFailure(failure))),
-  );
+/** Rare, so its code is fetched only when start-up cannot show the app. */
+function showStartupMessageLater(element: HTMLElement, messageOf: StartupMessageOf): void {
+  void import("../shared/widgets/StartupMessageScreen").then((screen) => {
+    replaceDrawnPage(element);
+    screen.showStartupMessage(createRoot(element), messageOf(screen));
+  });
 }
 
 /**
@@ -101,21 +88,19 @@ function preloadShellTabs(): Promise<void> {
 
 /** Starts the app in the browser and shows it in `element`. */
 export async function startApp(element: HTMLElement): Promise<void> {
-  let container: Container | undefined;
-  try {
-    container = await runStartup({
-      lockPortrait: lockPortraitOrientation,
-      openPreferences: openWebPreferences,
-      initAuthentication: initAuthenticationLater,
-      requestPersistentStorage: () => requestPersistentStorage(),
-      openRecordStore: (preferences) =>
-        prepareRecordStore(preferences, openBrowserFileSystem(), documentsDirectory()),
-      showApp: (container) => void showApp(element, container),
-      showOpenElsewhere: () => showOpenElsewhereLater(element),
-    });
-  } catch (failure) {
-    showStartupFailureLater(element, failure);
-  }
+  const container = await runStartup({
+    lockPortrait: lockPortraitOrientation,
+    openPreferences: openWebPreferences,
+    initAuthentication: initAuthenticationLater,
+    requestPersistentStorage: () => requestPersistentStorage(),
+    openRecordStore: (preferences) =>
+      prepareRecordStore(preferences, openBrowserFileSystem(), documentsDirectory()),
+    showApp: (container) => void showApp(element, container),
+    showOpenElsewhere: () =>
+      showStartupMessageLater(element, (screen) => screen.openElsewhereMessage),
+    showStartupFailure: (error) =>
+      showStartupMessageLater(element, (screen) => screen.startupFailureMessage(error)),
+  });
   registerServiceWorker();
   if (container) await preloadShellTabs();
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Container } from "../core/state";
 import type { RecordStore } from "../core/store";
 import { BoxLockedError } from "../core/store/fileSystem";
@@ -39,6 +39,7 @@ function recordingPlatform(openRecordStore: () => Promise<RecordStore> = async (
       steps.push("app");
     },
     showOpenElsewhere: () => steps.push("open elsewhere"),
+    showStartupFailure: (error) => steps.push(`failure: ${String(error)}`),
   };
   return { platform, steps, preferences, shown: () => shown };
 }
@@ -76,12 +77,31 @@ describe("runStartup", () => {
     expect(steps).not.toContain("app");
   });
 
-  it("ends before the app on any other failure of the store", async () => {
-    const { platform, steps } = recordingPlatform(async () => {
-      throw new Error("disk gone");
-    });
-    await expect(runStartup(platform)).rejects.toThrow("disk gone");
+  it.each<[string, Partial<StartupPlatform>]>([
+    [
+      "the store",
+      {
+        openRecordStore: async () => {
+          throw new Error("disk gone");
+        },
+      },
+    ],
+    [
+      "the preferences",
+      {
+        openPreferences: () => {
+          throw new Error("disk gone");
+        },
+      },
+    ],
+  ])("ends before the app on any other failure of %s, and says why", async (_step, failing) => {
+    const { platform, steps } = recordingPlatform();
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await expect(runStartup({ ...platform, ...failing })).resolves.toBeUndefined();
+    expect(steps.at(-1)).toBe("failure: Error: disk gone");
     expect(steps).not.toContain("app");
     expect(steps).not.toContain("open elsewhere");
+    expect(errors).toHaveBeenCalledWith("Start-up failed: disk gone");
+    errors.mockRestore();
   });
 });

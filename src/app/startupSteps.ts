@@ -1,6 +1,7 @@
 import { createContainer, overrideWithValue, type Container } from "../core/state";
 import type { RecordStore } from "../core/store";
 import { BoxLockedError } from "../core/store/fileSystem";
+import { failureText } from "../core/failureText";
 import type { PreferencesStore } from "../platform/preferences";
 import { preferencesStoreProvider } from "../shared/providers/appProviders";
 import { recordStoreProvider } from "../shared/providers/recordStoreProvider";
@@ -15,32 +16,44 @@ export interface StartupPlatform {
   openRecordStore(preferences: PreferencesStore): Promise<RecordStore>;
   showApp(container: Container): void;
   showOpenElsewhere(): void;
+  /** In place of the app, which never shows: why start-up ended. */
+  showStartupFailure(error: unknown): void;
 }
 
 /**
- * The start-up steps, each awaited before the next. Only the lock of another tab is met with a
- * screen of its own; any other failure ends start-up before the app is shown.
+ * The start-up steps, each awaited before the next. A failure of any step ends start-up before the
+ * app is shown, and says so on the screen: the lock of another tab with a screen of its own, any
+ * other with its reason. The page drawn at build time would otherwise stay, looking ready and
+ * answering nothing.
  */
 export async function runStartup(platform: StartupPlatform): Promise<Container | undefined> {
+  let container: Container;
+  try {
+    container = await containerOfOpenedStores(platform);
+  } catch (error) {
+    if (error instanceof BoxLockedError) {
+      platform.showOpenElsewhere();
+    } else {
+      console.error(`Start-up failed: ${failureText(error)}`);
+      platform.showStartupFailure(error);
+    }
+    return undefined;
+  }
+  platform.showApp(container);
+  return container;
+}
+
+async function containerOfOpenedStores(platform: StartupPlatform): Promise<Container> {
   await platform.lockPortrait();
   const preferences = platform.openPreferences();
   platform.initAuthentication();
   // Asked before the first box file is written, so the browser does not evict the records.
   await platform.requestPersistentStorage();
-  let recordStore: RecordStore;
-  try {
-    recordStore = await platform.openRecordStore(preferences);
-  } catch (error) {
-    if (!(error instanceof BoxLockedError)) throw error;
-    platform.showOpenElsewhere();
-    return undefined;
-  }
-  const container = createContainer({
+  const recordStore = await platform.openRecordStore(preferences);
+  return createContainer({
     overrides: [
       overrideWithValue(preferencesStoreProvider, preferences),
       overrideWithValue(recordStoreProvider, recordStore),
     ],
   });
-  platform.showApp(container);
-  return container;
 }

@@ -25,3 +25,15 @@ export function takeOverDrawnPage(): void {
     );
   }
 }
+
+/**
+ * Called when start-up cannot show the app and puts a message in its place: the drawn screen goes,
+ * the message is shown to assistive technology, and taps kept meanwhile are dropped, as nothing
+ * they landed on is left.
+ */
+export function replaceDrawnPage(root: HTMLElement): void {
+  root.removeAttribute("aria-hidden");
+  root.replaceChildren();
+  window.quiralEarlyTaps?.stop();
+  delete window.quiralEarlyTaps;
+}
