@@ -313,6 +313,49 @@ describe("tasks list", () => {
     await page.getByText("Enjoy your free time or add tasks").waitFor();
   });
 
+  it("scrolls a task just added into view, and says where it went when the filter hides it", async () => {
+    const page = await openTasks(await phone(), {
+      seed: Array.from({ length: 25 }, (_, i) =>
+        seedTask({ title: `Urgent ${i + 1}`, priority: "high", dueDate: new Date(2025, 2, 11) }),
+      ),
+    });
+    const addTask = async (title: string) => {
+      await button(page, "Add task").click();
+      const adding = editorSheet(page, "Add Task");
+      await adding.getByLabel("Task title").fill(title);
+      await button(adding, "Add Task").click();
+      await adding.waitFor({ state: "detached" });
+    };
+
+    // Low priority and undated, it sorts after every urgent task, far below the screen.
+    await addTask("Buy stamps");
+    const added = taskItem(page, "Buy stamps");
+    await added.waitFor();
+    const list = (await page.getByRole("list", { name: "Tasks" }).boundingBox())!;
+    const addButton = (await button(page, "New task").boundingBox())!;
+    await expect
+      .poll(async () => {
+        const box = (await added.boundingBox())!;
+        return box.y >= list.y && box.y + box.height <= addButton.y;
+      })
+      .toBe(true);
+    // Only once: back from the board, the list starts at its top again.
+    await button(page, "Board view").click();
+    await page.getByRole("region", { name: "To Do" }).waitFor();
+    await button(page, "List view").click();
+    await taskItem(page, "Urgent 1").waitFor();
+    await page.clock.runFor(500);
+    expect(await taskItem(page, "Buy stamps").count()).toBe(0);
+
+    await button(page, "Done (0)").click();
+    await page.getByText("No completed tasks", { exact: true }).waitFor();
+    await addTask("Water plants");
+    await page.getByText("Task added — it is listed under All, not under Done.").waitFor();
+    await expect
+      .poll(() => chipLabels(page))
+      .toEqual(["All (27)", "Today (0)", "Active (27)", "Done (0)"]);
+  });
+
   it("moves the Today count and the overdue marks on at midnight while the list stays open", async () => {
     const page = await openTasks(await phone(), {
       seed: [

@@ -213,4 +213,19 @@ describe("tasks board", () => {
     await column(page, "In Progress").getByRole("button", { name: "Errand 0" }).waitFor();
     await expectStatusAfterReload(page, "Errand 0", "inProgress");
   });
+  it("scrolls the To Do column to a task just added at its far end", async () => {
+    const page = await openBoard(longColumn);
+    await page.getByRole("button", { name: "Add task", exact: true }).click();
+    const adding = page.getByRole("dialog", { name: "Add Task" });
+    await adding.getByLabel("Task title").fill("Fresh idea");
+    await adding.getByRole("button", { name: "Add Task", exact: true }).click();
+    await adding.waitFor({ state: "detached" });
+    const added = column(page, "To Do").getByRole("button", { name: "Fresh idea", exact: true });
+    await added.waitFor();
+    const list = (await cardList(page, "To Do").boundingBox())!;
+    const box = (await added.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(list.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(list.y + list.height);
+    expect(await column(page, "To Do").getByLabel("151 tasks").count()).toBe(1);
+  });
 });

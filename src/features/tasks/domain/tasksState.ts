@@ -16,7 +16,8 @@ export interface TasksStateFields {
 /** `expandedTaskId` given as undefined is cleared. */
 export type TasksStateChanges = Partial<TasksStateFields>;
 
-function passes(task: Task, filter: TaskFilter, now: Date): boolean {
+/** Whether the list under `filter` shows this top-level task. */
+export function passesFilter(task: Task, filter: TaskFilter, now: Date): boolean {
   switch (filter) {
     case "all":
       return true;
@@ -70,7 +71,9 @@ export class TasksState implements TasksStateFields {
 
   /** Top-level tasks that pass the filter, open ones first, by priority and due date. */
   filteredTasks(now: Date): Task[] {
-    return this.parentTasks.filter((task) => passes(task, this.filter, now)).sort(compareTasks);
+    return this.parentTasks
+      .filter((task) => passesFilter(task, this.filter, now))
+      .sort(compareTasks);
   }
 
   get activeCount(): number {

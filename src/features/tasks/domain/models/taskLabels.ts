@@ -1,4 +1,5 @@
 import type { RecurrenceType, TaskPriority, TaskStatus } from "./task";
+import type { TaskFilter } from "./taskListOptions";
 
 export const taskPriorityLabels: Readonly<Record<TaskPriority, string>> = {
   low: "Low",
@@ -25,4 +26,12 @@ export const recurrenceTypeLabels: Readonly<Record<RecurrenceType, string>> = {
   daily: "Daily",
   weekly: "Weekly",
   monthly: "Monthly",
+};
+
+/** The filter chips' names, without their counts. */
+export const taskFilterLabels: Readonly<Record<TaskFilter, string>> = {
+  all: "All",
+  today: "Today",
+  active: "Active",
+  completed: "Done",
 };

@@ -11,6 +11,8 @@ import { AppIcon } from "../../../../shared/widgets/AppIcon";
 import { localDayProvider } from "../../../wellness/presentation/providers/wellnessProviders";
 import { useSnackBar } from "../../../../shared/widgets/useSnackBar";
 import type { Task } from "../../domain/models/task";
+import { taskFilterLabels } from "../../domain/models/taskLabels";
+import { passesFilter } from "../../domain/tasksState";
 import { tasksProvider } from "../providers/tasksProviders";
 import type { TaskEditorValues } from "../widgets/TaskEditorSheet";
 import { TaskFilterChips } from "../widgets/TaskFilterChips";
@@ -19,6 +21,7 @@ import type { TaskItemActions } from "../widgets/TaskItem";
 // arrive, and the toolkit holds a revealed suspense boundary back for a moment.
 import { TaskList } from "../widgets/TaskList";
 import { TasksEmptyState } from "../widgets/TasksEmptyState";
+import type { TaskReveal } from "../widgets/useRevealTask";
 import { ViewToggle } from "../widgets/ViewToggle";
 
 // The sheet (with its date picker) and the board load after the list has drawn.
@@ -64,6 +67,14 @@ export function TasksPage() {
   useWatch(localDayProvider);
   const snackBar = useSnackBar();
   const { editor, open: openEditor, close: closeEditor } = useEditor();
+  const [revealTaskId, setRevealTaskId] = useState<string>();
+  const reveal = useMemo<TaskReveal | undefined>(
+    () =>
+      revealTaskId === undefined
+        ? undefined
+        : { taskId: revealTaskId, onRevealed: () => setRevealTaskId(undefined) },
+    [revealTaskId],
+  );
   const now = clock();
   useEffect(() => void loadEditor(), []);
 
@@ -83,7 +94,7 @@ export function TasksPage() {
     try {
       const editing = editor.task;
       if (editing === undefined) {
-        await tasks.addTask(values);
+        showAdded(await tasks.addTask(values));
       } else {
         await tasks.updateTask(
           editing.copyWith({
@@ -100,6 +111,18 @@ export function TasksPage() {
       reportFailure(error);
       throw error;
     }
+  };
+
+  /** Brings a new task into view, or says where it went when the current filter hides it. */
+  const showAdded = (added: Task) => {
+    const { filter, viewMode } = tasks.state;
+    if (viewMode === "kanban" || passesFilter(added, filter, clock())) {
+      setRevealTaskId(added.id);
+      return;
+    }
+    snackBar.showMessage(
+      `Task added — it is listed under ${taskFilterLabels.all}, not under ${taskFilterLabels[filter]}.`,
+    );
   };
 
   const openAdd = () => openEditor();
@@ -148,7 +171,7 @@ export function TasksPage() {
         <Spinner label="Loading tasks" />
       ) : board ? (
         <Suspense fallback={<Spinner label="Loading board" />}>
-          <KanbanView onFailure={reportFailure} />
+          <KanbanView onFailure={reportFailure} reveal={reveal} />
         </Suspense>
       ) : filtered.length > 0 ? (
         <TaskList
@@ -156,6 +179,7 @@ export function TasksPage() {
           expandedTaskId={state.expandedTaskId}
           now={now}
           actions={actions}
+          reveal={reveal}
         />
       ) : (
         <TasksEmptyState filter={state.filter} onAdd={openAdd} />

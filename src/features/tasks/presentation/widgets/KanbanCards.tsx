@@ -10,12 +10,15 @@ import type { Task } from "../../domain/models/task";
 import { heightUntilMeasured } from "./heightUntilMeasured";
 import { KanbanCard } from "./KanbanCard";
 import styles from "./KanbanColumn.module.css";
+import { useRevealTask, type TaskReveal } from "./useRevealTask";
 
 export interface KanbanCardsProps {
   tasks: readonly Task[];
   /** The card being dragged stays drawn while its column scrolls, so the drag keeps its source. */
   draggedId: string | undefined;
   now: Date;
+  /** A task just added, brought into view once. */
+  reveal?: TaskReveal;
 }
 
 const gap = 8;
@@ -37,7 +40,7 @@ function cardHeight(
 }
 
 /** A column's cards in its own scrolling list, drawing only the cards near the visible part. */
-export function KanbanCards({ tasks, draggedId, now }: KanbanCardsProps) {
+export function KanbanCards({ tasks, draggedId, now, reveal }: KanbanCardsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const draggedIndex = tasks.findIndex((task) => task.id === draggedId);
   const withDragged = (range: Range) => {
@@ -61,6 +64,7 @@ export function KanbanCards({ tasks, draggedId, now }: KanbanCardsProps) {
     directDomUpdates: true,
     directDomUpdatesMode: "position",
   });
+  useRevealTask(virtualizer, tasks, reveal);
   return (
     <Box
       ref={scroller}

@@ -5,6 +5,7 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { useDroppable } from "@dnd-kit/core";
 import type { Task, TaskStatus } from "../../domain/models/task";
 import { KanbanCards } from "./KanbanCards";
+import type { TaskReveal } from "./useRevealTask";
 
 export interface KanbanColumnProps {
   status: TaskStatus;
@@ -15,6 +16,8 @@ export interface KanbanColumnProps {
   /** The card being dragged, if any: a column takes only cards from other columns. */
   dragged: Task | undefined;
   now: Date;
+  /** A task just added, brought into view once. */
+  reveal?: TaskReveal;
 }
 
 export function KanbanColumn({
@@ -25,6 +28,7 @@ export function KanbanColumn({
   tasks,
   dragged,
   now,
+  reveal,
 }: KanbanColumnProps) {
   const theme = useTheme();
   const accepts = dragged !== undefined && dragged.status !== status;
@@ -78,7 +82,7 @@ export function KanbanColumn({
           {tasks.length}
         </Box>
       </Box>
-      <KanbanCards tasks={tasks} draggedId={dragged?.id} now={now} />
+      <KanbanCards tasks={tasks} draggedId={dragged?.id} now={now} reveal={reveal} />
     </Box>
   );
 }

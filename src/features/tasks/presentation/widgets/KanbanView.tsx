@@ -21,6 +21,7 @@ import { tasksProvider } from "../providers/tasksProviders";
 import { doneGreen, todoAmber } from "../taskColors";
 import { KanbanDragImage } from "./KanbanCard";
 import { KanbanColumn } from "./KanbanColumn";
+import type { TaskReveal } from "./useRevealTask";
 
 /** The width the board's row has to share out, followed as the screen changes. */
 function useAvailableWidth() {
@@ -40,8 +41,14 @@ function useAvailableWidth() {
 /** No press delay and no distance: a card is picked up the moment it is touched. */
 const atOnce = { activationConstraint: { distance: 0 } } as const;
 
+export interface KanbanViewProps {
+  onFailure: (error: unknown) => void;
+  /** A task just added, brought into view once. */
+  reveal?: TaskReveal;
+}
+
 /** The three status columns; dragging a card to another column changes its status. */
-export function KanbanView({ onFailure }: { onFailure: (error: unknown) => void }) {
+export function KanbanView({ onFailure, reveal }: KanbanViewProps) {
   const theme = useTheme();
   const state = useWatch(tasksProvider);
   const tasks = useNotifier(tasksProvider);
@@ -101,6 +108,7 @@ export function KanbanView({ onFailure }: { onFailure: (error: unknown) => void 
                 tasks={columns.get(status)!}
                 dragged={dragged}
                 now={now}
+                reveal={reveal}
               />
             ))}
         </Box>

@@ -3,6 +3,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { textStyle } from "../textStyle";
 import { alpha, useTheme } from "@mui/material/styles";
 import type { TaskFilter } from "../../domain/models/taskListOptions";
+import { taskFilterLabels } from "../../domain/models/taskLabels";
 
 export interface FilterCounts {
   readonly all: number;
@@ -11,12 +12,7 @@ export interface FilterCounts {
   readonly completed: number;
 }
 
-const chips: readonly { filter: TaskFilter; label: string }[] = [
-  { filter: "all", label: "All" },
-  { filter: "today", label: "Today" },
-  { filter: "active", label: "Active" },
-  { filter: "completed", label: "Done" },
-];
+const chipOrder: readonly TaskFilter[] = ["all", "today", "active", "completed"];
 
 export interface TaskFilterChipsProps {
   filter: TaskFilter;
@@ -42,13 +38,13 @@ export function TaskFilterChips({ filter, counts, onSelect }: TaskFilterChipsPro
         scrollbarWidth: "none",
       }}
     >
-      {chips.map((chip) => {
-        const selected = chip.filter === filter;
+      {chipOrder.map((chipFilter) => {
+        const selected = chipFilter === filter;
         return (
           <ButtonBase
-            key={chip.filter}
+            key={chipFilter}
             aria-pressed={selected}
-            onClick={() => onSelect(chip.filter)}
+            onClick={() => onSelect(chipFilter)}
             sx={{
               flexShrink: 0,
               px: 1.5,
@@ -63,7 +59,7 @@ export function TaskFilterChips({ filter, counts, onSelect }: TaskFilterChipsPro
               border: `1px solid ${selected ? primary : theme.palette.outline}`,
             }}
           >
-            {chip.label} ({counts[chip.filter]})
+            {taskFilterLabels[chipFilter]} ({counts[chipFilter]})
           </ButtonBase>
         );
       })}
