@@ -30,6 +30,10 @@ function button(page: Page, name: string) {
   return page.getByRole("button", { name, exact: true });
 }
 
+async function tap(page: Page, name: string, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) await button(page, name).click();
+}
+
 async function openSettings(page: Page) {
   await button(page, "Timer settings").click();
   const sheet = page.getByRole("dialog", { name: "Timer Settings" });
@@ -149,6 +153,54 @@ describe("timer screen", () => {
     await button(page, "Pause").waitFor();
   });
 
+  it.each<{ focus: number; width: number }>([
+    { focus: 25, width: 412 },
+    { focus: 120, width: 412 },
+    { focus: 120, width: 320 },
+  ])(
+    "keeps $focus:00 inside the ring's stroke on a $width-pixel screen",
+    async ({ focus, width }) => {
+      const context = await phoneContext();
+      await context.addInitScript(
+        (minutes) => localStorage.setItem("focusDuration", minutes),
+        String(focus),
+      );
+      const page = await context.newPage();
+      await page.setViewportSize({ width, height: 915 });
+      await page.goto("/timer");
+      await expect.poll(() => countdownText(page)).toBe(`${focus}:00`);
+      const { ring, time } = await page.evaluate(() => {
+        const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+        return { ring: box('[data-testid="timer-ring"]'), time: box('[role="timer"]') };
+      });
+      // The track's inner edge: 12 of the ring's 280 units in from its outer edge.
+      const inner = ring.width / 2 - (ring.width * 12) / 280;
+      const centre = { x: ring.left + ring.width / 2, y: ring.top + ring.height / 2 };
+      const rise = Math.max(centre.y - time.top, time.bottom - centre.y);
+      const halfChord = Math.sqrt(inner ** 2 - rise ** 2);
+      expect(time.left).toBeGreaterThanOrEqual(centre.x - halfChord);
+      expect(time.right).toBeLessThanOrEqual(centre.x + halfChord);
+    },
+  );
+
+  it("draws a two-hour phase's digits at one size from 120:00 down past 99:59", async () => {
+    const page = await openTimer();
+    const fontSize = () =>
+      countdown(page).evaluate((element) => getComputedStyle(element).fontSize);
+    await openSettings(page);
+    await tap(page, "Increase Focus Duration", 19);
+    await button(page, "Save Settings").click();
+    await sheetClosed(page);
+    expect(await countdownText(page)).toBe("120:00");
+    const twoHours = await fontSize();
+    await button(page, "Start").click();
+    await page.clock.runFor(1000);
+    // Twenty minutes at once: the timer catches up on the ticks, as after a stall.
+    await page.clock.fastForward(20 * 60_000);
+    expect(await countdownText(page)).toBe("99:59");
+    expect(await fontSize()).toBe(twoHours);
+  });
+
   it("keeps counting down while another tab is shown", async () => {
     const page = await openTimer();
     await button(page, "Start").click();
@@ -164,10 +216,6 @@ describe("timer screen", () => {
 });
 
 describe("timer settings sheet", () => {
-  async function tap(page: Page, name: string, times: number): Promise<void> {
-    for (let i = 0; i < times; i++) await button(page, name).click();
-  }
-
   function shown(page: Page, row: string) {
     return page.getByRole("status", { name: row, exact: true });
   }

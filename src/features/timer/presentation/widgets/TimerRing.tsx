@@ -10,7 +10,8 @@ const center = size / 2;
 const strokeWidth = 12;
 const radius = (size - strokeWidth) / 2;
 
-// Scale only: the compositor runs it, so breathing costs the main thread nothing per frame.
+// Scale only: the compositor runs it, so breathing costs the main thread nothing per frame. The
+// pulse is linear: 1 to 1.02 in 1.5 s and back.
 const breathe = keyframes`
   from { transform: scale(1); }
   to { transform: scale(1.02); }
@@ -38,7 +39,7 @@ export const TimerRing = memo(function TimerRing({ color, label, breathing }: Ti
         // digits size themselves by it.
         contain: "strict",
         containerType: "inline-size",
-        animation: breathing ? `${breathe} 1.5s ease-in-out infinite alternate` : "none",
+        animation: breathing ? `${breathe} 1.5s linear infinite alternate` : "none",
         "@media (prefers-reduced-motion: reduce)": { animation: "none" },
       }}
     >
