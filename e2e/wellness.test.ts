@@ -355,6 +355,10 @@ describe("the tabs under a finger", () => {
       heldGestures: true,
     });
     expect(await selectedTab(page)).toBe("Streaks");
+    const monthShown = () =>
+      page.getByRole("region", { name: "Focus calendar" }).getByRole("heading").textContent();
+    await page.getByRole("button", { name: "Previous month" }).click();
+    await expect.poll(monthShown).toBe("February 2026");
     const swipe = (fromX: number, toX: number) =>
       touchDrag(page, { x: fromX, y: 600 }, { x: toX, y: 600 });
 
@@ -387,6 +391,11 @@ describe("the tabs under a finger", () => {
         return strip.scrollLeft / strip.clientWidth;
       }),
     ).toBeCloseTo(1, 2);
+
+    // The calendar was left on an earlier month: it comes back at the current one.
+    await swipe(60, 360);
+    await expect.poll(() => selectedTab(page)).toBe("Streaks");
+    await expect.poll(monthShown).toBe("March 2026");
   });
 });
 

@@ -134,6 +134,19 @@ describe("the streaks tab", () => {
     await userEvent.click(next);
     expect(within(calendar).getByRole("heading")).toHaveTextContent("March 2026");
   });
+
+  it("starts again at the current month after another tab was shown", async () => {
+    await openWellness();
+    const monthShown = () =>
+      within(screen.getByRole("region", { name: "Focus calendar" })).getByRole("heading");
+    await userEvent.click(screen.getByRole("button", { name: "Previous month" }));
+    await userEvent.click(screen.getByRole("button", { name: "Previous month" }));
+    expect(monthShown()).toHaveTextContent("January 2026");
+
+    await showTab("Goals");
+    await showTab("Streaks");
+    expect(monthShown()).toHaveTextContent("March 2026");
+  });
 });
 
 describe("counter cards", () => {
@@ -257,6 +270,16 @@ describe("the goals tab", () => {
     expect(within(card).getByText("Done")).toBeInTheDocument();
     const [stored0] = await stored<PersonalGoal>("personal_goals");
     expect(stored0!.dailyCompletions).toEqual([...ticked, dayKeyOf(now)]);
+
+    // The badge beside the menu is part of the card: a tap on it takes the tick back.
+    await userEvent.click(within(card).getByText("Done"));
+    await waitFor(() => expect(within(panel).getByText("0 of 1 completed")).toBeInTheDocument());
+    // The menu is not: opening and closing it leaves the goal as it was.
+    await userEvent.click(within(card).getByRole("button", { name: "More for Read" }));
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("menu")).toBeNull());
+    expect(within(panel).getByText("0 of 1 completed")).toBeInTheDocument();
+    expect((await stored<PersonalGoal>("personal_goals"))[0]!.dailyCompletions).toEqual(ticked);
   });
 });
 

@@ -3,7 +3,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { Fragment, memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useContainer } from "../../../../core/state/react";
 import { afterNextPaint } from "../../../../platform/frames";
 import {
@@ -17,10 +17,14 @@ import { CountersTab } from "../widgets/CountersTab";
 import { GoalsTab } from "../widgets/GoalsTab";
 import { StreaksTab } from "../widgets/StreaksTab";
 
+/**
+ * `restartsOnReturn`: the tab is built afresh each time it is left, so the streak calendar comes
+ * back at the current month after the user looked at another tab.
+ */
 const tabs = [
-  { label: "Streaks", panel: <StreaksTab /> },
-  { label: "Counters", panel: <CountersTab /> },
-  { label: "Goals", panel: <GoalsTab /> },
+  { label: "Streaks", panel: <StreaksTab />, restartsOnReturn: true },
+  { label: "Counters", panel: <CountersTab />, restartsOnReturn: false },
+  { label: "Goals", panel: <GoalsTab />, restartsOnReturn: false },
 ] as const;
 
 /**
@@ -68,13 +72,23 @@ function useOtherTabsAfterFirstFrame(opened: boolean): boolean {
  */
 function useSwipeableTabs(count: number) {
   const strip = useRef<HTMLDivElement>(null);
-  const [selected, setSelected] = useState(0);
+  const [{ selected, departures }, setTabs] = useState<TabsShown>(() => ({
+    selected: 0,
+    departures: Array<number>(count).fill(0),
+  }));
+  const setSelected = useCallback(
+    (index: number) => setTabs((shown) => withSelected(shown, index)),
+    [],
+  );
 
-  const select = useCallback((index: number) => {
-    setSelected(index);
-    const element = strip.current;
-    element?.scrollTo?.({ left: index * element.clientWidth, behavior: "smooth" });
-  }, []);
+  const select = useCallback(
+    (index: number) => {
+      setSelected(index);
+      const element = strip.current;
+      element?.scrollTo?.({ left: index * element.clientWidth, behavior: "smooth" });
+    },
+    [setSelected],
+  );
 
   const onScroll = () => {
     const element = strip.current;
@@ -88,12 +102,26 @@ function useSwipeableTabs(count: number) {
       setSelected(index);
     }
   };
-  return { strip, selected, select, onScroll };
+  return { strip, selected, departures, select, onScroll };
+}
+
+interface TabsShown {
+  readonly selected: number;
+  /** How often each tab was left for another. */
+  readonly departures: readonly number[];
+}
+
+function withSelected(shown: TabsShown, index: number): TabsShown {
+  if (index === shown.selected) return shown;
+  return {
+    selected: index,
+    departures: shown.departures.map((left, tab) => (tab === shown.selected ? left + 1 : left)),
+  };
 }
 
 export function WellnessPage() {
   const opened = useWellnessOpenedAfterFirstFrame();
-  const { strip, selected, select, onScroll } = useSwipeableTabs(tabs.length);
+  const { strip, selected, departures, select, onScroll } = useSwipeableTabs(tabs.length);
   const otherTabsDrawn = useOtherTabsAfterFirstFrame(opened);
 
   return (
@@ -150,7 +178,11 @@ export function WellnessPage() {
           >
             {!opened
               ? index === selected && <Opening />
-              : (index === selected || otherTabsDrawn) && tab.panel}
+              : (index === selected || otherTabsDrawn) && (
+                  <Fragment key={tab.restartsOnReturn ? departures[index] : 0}>
+                    {tab.panel}
+                  </Fragment>
+                )}
           </Box>
         ))}
       </Box>

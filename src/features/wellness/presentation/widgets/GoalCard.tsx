@@ -124,14 +124,21 @@ export const GoalCard = memo(function GoalCard({
           )}
         </Box>
       </ButtonBase>
-      <Box sx={{ display: "flex", alignItems: "center", gap: 0.5, pt: 1.5, pr: 1 }}>
-        {done && (
-          <Badge color={doneGreen}>
-            <CheckCircle sx={{ fontSize: 14 }} />
-            Done
-          </Badge>
-        )}
-        <ItemMenu itemName={goal.title} onDelete={() => onDelete(goal)} />
+      {/* The strip beside the card's button, its badge included, ticks too; the menu does not,
+          since it keeps its clicks to itself. */}
+      <Box
+        onClick={() => onToggle(goal)}
+        sx={{ alignSelf: "stretch", pt: 1.5, pr: 1, cursor: "pointer" }}
+      >
+        <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
+          {done && (
+            <Badge color={doneGreen}>
+              <CheckCircle sx={{ fontSize: 14 }} />
+              Done
+            </Badge>
+          )}
+          <ItemMenu itemName={goal.title} onDelete={() => onDelete(goal)} />
+        </Box>
       </Box>
     </Box>
   );

@@ -4,6 +4,7 @@ import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
+import { startOfMonth } from "date-fns";
 import { memo, useState } from "react";
 import { useWatch } from "../../../../core/state/react";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
@@ -31,7 +32,9 @@ export function StreakCalendar() {
   // Redraws when the local date changes, so today's ring and the faint future days move on.
   useWatch(localDayProvider);
   const now = clock();
-  const [shown, setShown] = useState(() => now);
+  // Only the month counts: keyed by its first day, every opening of the calendar shares one
+  // month's list instead of leaving one behind for each moment it was opened at.
+  const [shown, setShown] = useState(() => startOfMonth(now));
   const streaks = useWatch(monthlyStreaksProvider(shown));
   const canGoForward = isBeforeCurrentMonth(shown, now);
   const secondary = theme.palette.text.secondary;
