@@ -132,6 +132,25 @@ describe("navigation", () => {
     expect(await runningAnimations(page)).toEqual([]);
   });
 
+  it("opens each tab at its top, however far the last one was scrolled", async () => {
+    const page = await openApp(await phone(), "/settings");
+    // A short phone, so that the timer screen scrolls too.
+    await page.setViewportSize({ width: 412, height: 640 });
+    await page.getByRole("heading", { name: "Settings" }).waitFor();
+    const screen = page.locator("main").first();
+    const scroll = () =>
+      screen.evaluate((main) => ({
+        top: main.scrollTop,
+        room: main.scrollHeight - main.clientHeight,
+      }));
+    await screen.evaluate((main) => main.scrollTo(0, main.scrollHeight));
+    expect((await scroll()).top).toBeGreaterThan(0);
+    await tab(page, "Timer").tap();
+    await page.getByRole("heading", { name: "Focus Timer" }).waitFor();
+    expect(await scroll()).toEqual({ top: 0, room: expect.any(Number) });
+    expect((await scroll()).room).toBeGreaterThan(0);
+  });
+
   it("shows each tab inside the page's one main landmark", async () => {
     const page = await openApp(await phone());
     for (const [label, heading] of [

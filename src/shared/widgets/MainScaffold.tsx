@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
+import { useLayoutEffect, useRef } from "react";
 import { Outlet, useLocation } from "react-router";
 import { useAppNavigation } from "../../app/navigation";
 import { useNotifier, useWatch } from "../../core/state/react";
@@ -36,14 +37,28 @@ export function MainScaffold() {
   useWatch(timerSessionHandlerProvider);
   useWatch(dailyBackupProvider);
   useWatch(restartNoticeProvider);
+  const scroller = useScrollFromTopOnEachScreen();
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <Box ref={scroller} component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Outlet />
       </Box>
       <BottomBar />
     </Box>
   );
+}
+
+/**
+ * The screens share one scroller, so a new screen would open at the offset the last one was left
+ * at; each one starts at its top instead, before it is drawn.
+ */
+function useScrollFromTopOnEachScreen() {
+  const { pathname } = useLocation();
+  const scroller = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+  }, [pathname]);
+  return scroller;
 }
 
 function BottomBar() {

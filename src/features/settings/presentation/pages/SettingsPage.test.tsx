@@ -14,6 +14,7 @@ import { RecordStore } from "../../../../core/store";
 import { MemoryFileSystem } from "../../../../core/store/memoryFileSystem";
 import { recordStoreProvider } from "../../../../shared/providers/recordStoreProvider";
 import { cloudSyncServiceProvider } from "../providers/cloudSyncProviders";
+import { timerProvider } from "../../../timer/presentation/providers/timerProviders";
 import { SettingsPage } from "./SettingsPage";
 
 function settingsScreen(service = new FakeAuthService()) {
@@ -116,6 +117,24 @@ describe("SettingsPage", () => {
     await userEvent.click(screen.getByRole("button", { name: "Violet" }));
     expect(container.read(accentColorProvider)).toBe(0xff8b5cf6);
     expect(container.read(preferencesStoreProvider).getString("accent_color")).toBe("ff8b5cf6");
+  });
+
+  it("shows the lengths the timer runs with, and follows a change of them", () => {
+    const { container } = settingsScreen();
+    const row = (title: string) => screen.getByText(title).parentElement!.parentElement!;
+    expect(row("Focus Duration")).toHaveTextContent("25 minutes");
+    expect(row("Short Break")).toHaveTextContent("5 minutes");
+    expect(row("Long Break")).toHaveTextContent("15 minutes");
+    const timer = container.readNotifier(timerProvider);
+    act(() => {
+      timer.setFocusDuration(50);
+      timer.setShortBreakDuration(1);
+      timer.setLongBreakDuration(30);
+    });
+    expect(row("Focus Duration")).toHaveTextContent("50 minutes");
+    expect(row("Short Break")).toHaveTextContent("1 minute");
+    expect(row("Short Break")).not.toHaveTextContent("1 minutes");
+    expect(row("Long Break")).toHaveTextContent("30 minutes");
   });
 
   it("switches the theme mode from the drop-down", async () => {

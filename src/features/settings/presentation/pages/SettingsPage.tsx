@@ -4,7 +4,7 @@ import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { useNotifier, useWatch } from "../../../../core/state/react";
+import { useNotifier, useSelect, useWatch } from "../../../../core/state/react";
 import { openUrl } from "../../../../platform/urlOpener";
 import { accentColorProvider, themeModeProvider } from "../../../../shared/providers/appProviders";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
@@ -13,7 +13,10 @@ import {
   authNotifierProvider,
   currentUserProvider,
 } from "../../../auth/presentation/providers/authProviders";
+import type { TimerState } from "../../../timer/domain/timerState";
+import { timerProvider } from "../../../timer/presentation/providers/timerProviders";
 import { aboutLinksFrom, type AboutSettings } from "../../domain/aboutLinks";
+import { minutesText } from "../../domain/minutesText";
 import { lastSyncTimeProvider, syncStatusProvider } from "../providers/cloudSyncProviders";
 import { AccentSwatches } from "../widgets/AccentSwatches";
 import { AccountCard } from "../widgets/AccountCard";
@@ -25,6 +28,17 @@ import { ThemeModeDropdown } from "../widgets/ThemeModeDropdown";
 
 const aboutLinks = aboutLinksFrom(import.meta.env as AboutSettings);
 const red = "#ef4444";
+
+/** The three lengths the timer runs with now, as minutes. */
+type TimerLengths = readonly [focus: number, shortBreak: number, longBreak: number];
+
+function timerLengthsOf(state: TimerState): TimerLengths {
+  return [state.focusDuration, state.shortBreakDuration, state.longBreakDuration];
+}
+
+function sameLengths(a: TimerLengths, b: TimerLengths): boolean {
+  return a.every((minutes, index) => minutes === b[index]);
+}
 
 /** Opens the address when there is one the platform can open; otherwise nothing happens. */
 function openIfPossible(address: string | undefined): void {
@@ -39,6 +53,8 @@ export function SettingsPage() {
   const syncStatus = useWatch(syncStatusProvider);
   const lastSync = useWatch(lastSyncTimeProvider);
   const now = useWatch(clockProvider);
+  // Only the lengths: the running timer's tick does not redraw the screen.
+  const [focus, shortBreak, longBreak] = useSelect(timerProvider, timerLengthsOf, sameLengths);
   const auth = useNotifier(authNotifierProvider);
   const navigate = useNavigate();
   const [askingSignOut, setAskingSignOut] = useState(false);
@@ -90,17 +106,17 @@ export function SettingsPage() {
         <SettingsRow
           icon="assets/icons/timer.svg"
           title="Focus Duration"
-          trailing={<Value text="25 minutes" />}
+          trailing={<Value text={minutesText(focus)} />}
         />
         <SettingsRow
           icon="assets/icons/break.svg"
           title="Short Break"
-          trailing={<Value text="5 minutes" />}
+          trailing={<Value text={minutesText(shortBreak)} />}
         />
         <SettingsRow
           icon="assets/icons/break.svg"
           title="Long Break"
-          trailing={<Value text="15 minutes" />}
+          trailing={<Value text={minutesText(longBreak)} />}
         />
       </SettingsSection>
       <SettingsSection title="Wellness">
