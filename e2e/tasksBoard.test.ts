@@ -213,8 +213,11 @@ describe("tasks board", () => {
     await column(page, "In Progress").getByRole("button", { name: "Errand 0" }).waitFor();
     await expectStatusAfterReload(page, "Errand 0", "inProgress");
   });
-  it("scrolls the To Do column to a task just added at its far end", async () => {
+  it("brings the To Do column and a task just added at its far end into view", async () => {
     const page = await openBoard(longColumn);
+    const board = page.getByRole("group", { name: "Board" });
+    await board.evaluate((row) => (row.scrollLeft = row.scrollWidth));
+    await expect.poll(() => board.evaluate((row) => row.scrollLeft)).toBeGreaterThan(220);
     await page.getByRole("button", { name: "Add task", exact: true }).click();
     const adding = page.getByRole("dialog", { name: "Add Task" });
     await adding.getByLabel("Task title").fill("Fresh idea");
@@ -226,6 +229,8 @@ describe("tasks board", () => {
     const box = (await added.boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(list.y);
     expect(box.y + box.height).toBeLessThanOrEqual(list.y + list.height);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(412);
     expect(await column(page, "To Do").getByLabel("151 tasks").count()).toBe(1);
   });
 });

@@ -92,7 +92,16 @@ export function KanbanView({ onFailure, reveal }: KanbanViewProps) {
         ref={row}
         role="group"
         aria-label="Board"
-        sx={{ flex: 1, minHeight: 0, overflowX: "auto", overflowY: "hidden", px: 2, pb: 2 }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowX: "auto",
+          overflowY: "hidden",
+          px: 2,
+          pb: 2,
+          // A column brought into view keeps the row's margin beside it.
+          scrollPaddingInline: "16px",
+        }}
       >
         <Box
           sx={{ display: "flex", gap: 2, width: "max-content", alignItems: "flex-start", pr: 2 }}

@@ -8,7 +8,10 @@ export interface TaskReveal {
   readonly onRevealed: () => void;
 }
 
-/** Scrolls a virtualised list to the requested task as soon as it holds it, then says so. */
+/**
+ * Scrolls a virtualised list to the requested task as soon as it holds it, and the list itself
+ * into view (a board column scrolled off to the side), then says so.
+ */
 export function useRevealTask(
   virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement>,
   tasks: readonly Task[],
@@ -18,6 +21,7 @@ export function useRevealTask(
     if (reveal === undefined) return;
     const index = tasks.findIndex((task) => task.id === reveal.taskId);
     if (index < 0) return;
+    virtualizer.scrollElement?.scrollIntoView({ block: "nearest", inline: "nearest" });
     virtualizer.scrollToIndex(index, { align: "auto" });
     reveal.onRevealed();
   }, [reveal, tasks, virtualizer]);
