@@ -212,6 +212,47 @@ describe("the statistics screen", () => {
     expect(sessions.map((s) => s.id)).toEqual(["s2"]);
   });
 
+  it("centres each radar label on its spot, clear of the point of a category that is done", async () => {
+    const done = category("c-done", "Done", 1, 0);
+    const page = await openStatistics(now, [
+      [done, category("c-half", "Half", 2, 1), category("c-none", "None", 3, 2)],
+      [
+        session("s1", done.id, new Date(2026, 5, 9, 9)),
+        session("s2", "c-half", new Date(2026, 5, 10, 9)),
+      ],
+    ]);
+    await expect.poll(() => page.getByTestId("radar-label").count()).toBe(3);
+    const layout = await page.evaluate(() => {
+      const box = (element: Element) => {
+        const { left, top, right, bottom } = element.getBoundingClientRect();
+        return { left, top, right, bottom };
+      };
+      return {
+        square: box(document.querySelector('[role="img"][aria-label="Weekly radar"]')!),
+        labels: [...document.querySelectorAll('[data-testid="radar-label"]')].map(box),
+        points: [...document.querySelectorAll('[data-testid="radar-point"]')].map(box),
+      };
+    });
+    const size = layout.square.right - layout.square.left;
+    layout.labels.forEach((label, i) => {
+      const angle = (i * 2 * Math.PI) / 3 - Math.PI / 2;
+      const spot = {
+        x: layout.square.left + size / 2 + (size / 2 - 15) * Math.cos(angle),
+        y: layout.square.top + size / 2 + (size / 2 - 15) * Math.sin(angle),
+      };
+      expect((label.left + label.right) / 2).toBeCloseTo(spot.x, 0);
+      expect((label.top + label.bottom) / 2).toBeCloseTo(spot.y, 0);
+      for (const point of layout.points) {
+        const apart =
+          point.right <= label.left ||
+          point.left >= label.right ||
+          point.bottom <= label.top ||
+          point.top >= label.bottom;
+        expect(apart).toBe(true);
+      }
+    });
+  });
+
   it("keeps the one category's long name on the screen under its ring", async () => {
     const name = "Pneumonoultramicroscopicsilicovolcanoconiosis";
     const page = await openStatistics(now, [[category("c-long", name, 3, 0)], []]);

@@ -35,6 +35,9 @@ const labelWidth = 64;
 const labelStyle: CSSProperties = {
   position: "absolute",
   width: labelWidth,
+  // Placed for a label 56 high, which its tile and three lines outgrow: moved by the difference,
+  // so it is centred on its spot and a full category's point at the top is not drawn over its days.
+  transform: "translateY(calc(28px - 50%))",
   pointerEvents: "none",
   fontFamily: "inherit",
 };
