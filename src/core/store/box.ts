@@ -148,6 +148,21 @@ export class Box<V = unknown> {
     await this.write([{ key, value, deletion: false }]);
   }
 
+  /**
+   * Stores several values in one append, so a failure stores none of them; a key given twice keeps
+   * its last value.
+   */
+  async putAll(entries: Iterable<readonly [BoxKey, V]>): Promise<void> {
+    this.assertOpen();
+    const latest = new Map<BoxKey, V>();
+    for (const [key, value] of entries) {
+      assertValidKey(key);
+      latest.set(key, value);
+    }
+    if (latest.size === 0) return;
+    await this.write([...latest].map(([key, value]) => ({ key, value, deletion: false })));
+  }
+
   /** Stores the value under a new integer key, one above the highest seen; returns the key. */
   async add(value: V): Promise<number> {
     this.assertOpen();

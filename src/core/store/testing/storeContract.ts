@@ -491,6 +491,24 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         expect(box.length).toBe(17);
       });
 
+      it("puts several values in one append, the last value of a repeated key winning", async () => {
+        const appends: number[] = [];
+        const box = await faultyStore({
+          beforeWrite: (_p, _at, data) => void appends.push(data.length),
+        }).openBox("box");
+        await box.put(1, true);
+        appends.length = 0;
+        await box.putAll([
+          [1, false],
+          ["a", true],
+          [1, true],
+        ]);
+        await box.putAll([]);
+        // One frame each, a boolean under integer key 1 (15 bytes) and under text key "a" (13).
+        expect(appends).toEqual([15 + 13]);
+        expect((await reopen(box)).values()).toEqual([true, true]);
+      });
+
       it("applies writes in memory at once and appends them in call order, one at a time", async () => {
         const gate = writeGate();
         const box = await faultyStore({
@@ -582,10 +600,15 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         const put = box.put("a", 10);
         const added = box.add(3);
         const deleted = box.deleteAll(["b"]);
-        expect(box.values()).toEqual([3, 10]);
+        const both = box.putAll([
+          ["b", 20],
+          ["c", 30],
+        ]);
+        expect(box.values()).toEqual([3, 10, 20, 30]);
         await expect(put).rejects.toBe(diskFull);
         await expect(added).rejects.toBe(diskFull);
         await expect(deleted).rejects.toBe(diskFull);
+        await expect(both).rejects.toBe(diskFull);
         expect([box.keys(), box.values()]).toEqual([
           ["a", "b"],
           [1, 2],

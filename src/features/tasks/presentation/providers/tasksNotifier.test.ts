@@ -534,6 +534,25 @@ describe("TasksNotifier when a write fails", () => {
     expect(await storedTasks()).toEqual([kept]);
   });
 
+  it("never leaves a repeating task completed without its next occurrence", async () => {
+    const files = new FailingFileSystem();
+    await started({ fileSystem: files });
+    const notifier = await ready();
+    const daily = await notifier.addTask(
+      task({ title: "water", recurrenceType: "daily", dueDate: new Date(2025, 5, 11) }),
+    );
+    // One write left: the completion and the occurrence share it.
+    files.writesLeft = 1;
+    await notifier.toggleComplete(daily.id);
+    files.writesLeft = Infinity;
+    const stored = await storedTasks();
+    expect(stored.map((t) => [t.title, t.isCompleted, t.dueDate])).toEqual([
+      ["water", true, new Date(2025, 5, 11)],
+      ["water", false, daily.getNextRecurrenceDate()],
+    ]);
+    expect(notifier.state.tasks).toEqual(stored);
+  });
+
   it("never leaves orphaned subtasks when deleting fails part way", async () => {
     const files = new FailingFileSystem();
     await started({ fileSystem: files });

@@ -98,18 +98,26 @@ export class TasksNotifier extends StateNotifier<TasksState> {
     });
   }
 
-  /** Completing a recurring task also creates its next occurrence. */
+  /**
+   * Completing a recurring task also creates its next occurrence, in the same append: a failed
+   * write leaves neither, never a completed task without its next one.
+   */
   toggleComplete(id: string): Promise<void> {
     return this.#write(async (box) => {
       const task = this.#find(id);
       const completing = !task.isCompleted;
-      await this._put(
-        box,
-        task.copyWith({ isCompleted: completing, status: completing ? "done" : "todo" }),
-      );
-      if (completing && task.recurrenceType !== "none") {
-        await this._createNextRecurringInstance(box, task);
-      }
+      const toggled = task.copyWith({
+        isCompleted: completing,
+        status: completing ? "done" : "todo",
+      });
+      const next =
+        completing && task.recurrenceType !== "none"
+          ? this._createNextRecurringInstance(task)
+          : undefined;
+      const written: Task[] = next ? [toggled, next] : [toggled];
+      await box.putAll(written.map((each) => [each.id, each] as const));
+      const replaced = this.state.tasks.map((old) => (old.id === toggled.id ? toggled : old));
+      this.#publishTasks(next ? [...replaced, next] : replaced);
     });
   }
 
@@ -230,11 +238,12 @@ export class TasksNotifier extends StateNotifier<TasksState> {
     });
   }
 
-  private async _createNextRecurringInstance(box: Box<Task>, task: Task): Promise<void> {
+  /** The task's next occurrence, to be written with its completion; none without a due date. */
+  private _createNextRecurringInstance(task: Task): Task | undefined {
     const dueDate = task.getNextRecurrenceDate();
-    if (dueDate === undefined) return;
+    if (dueDate === undefined) return undefined;
     const now = this.dependencies.clock();
-    const next = new Task({
+    return new Task({
       id: this.dependencies.newId(),
       title: task.title,
       description: task.description,
@@ -250,8 +259,6 @@ export class TasksNotifier extends StateNotifier<TasksState> {
       recurringSourceId: task.recurringSourceId ?? task.id,
       lastRecurrenceDate: now,
     });
-    await box.put(next.id, next);
-    this.#publishTasks([...this.state.tasks, next]);
   }
 
   private async _put(box: Box<Task>, task: Task): Promise<void> {
