@@ -118,6 +118,16 @@ describe("the statistics screen", () => {
     await logging.getByRole("button", { name: "Log Session" }).click();
     await expect.poll(() => snackBar(page, "Reading session logged!").count()).toBe(1);
     await expect.poll(() => logging.count()).toBe(0);
+    // The confirmation floats above the screen's floating button, not over it.
+    const confirmation = page.getByRole("alert").filter({ hasText: "Reading session logged!" });
+    const logButton = page.getByRole("button", { name: "Log Session" });
+    await expect
+      .poll(async () => {
+        const message = (await confirmation.boundingBox())!;
+        const button = (await logButton.boundingBox())!;
+        return message.y + message.height <= button.y;
+      })
+      .toBe(true);
 
     await expect.poll(() => card.textContent()).toContain("1/5 this week");
     await page.getByRole("tab", { name: "Weekly" }).click();

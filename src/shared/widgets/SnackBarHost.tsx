@@ -1,7 +1,8 @@
 /**
  * The app's one snack-bar host, mounted once at the root inside the theme and the container.
  * Screens show messages with `useSnackBar()`; code outside React reports failures through
- * `backgroundFailuresProvider`. Messages queue: one floats above the bottom bar at a time.
+ * `backgroundFailuresProvider`. Messages queue: one floats above the bottom bar at a time, and
+ * above a screen's floating button while one is shown.
  */
 import Portal from "@mui/material/Portal";
 import Snackbar from "@mui/material/Snackbar";
@@ -9,6 +10,7 @@ import SnackbarContent from "@mui/material/SnackbarContent";
 import { useState } from "react";
 import { readableTextOn } from "../../app/theme/contrast";
 import { useNotifier, useWatch } from "../../core/state/react";
+import { floatingButtonsShownProvider } from "../providers/floatingButtons";
 import {
   snackBarProvider,
   type SnackBarKind,
@@ -30,8 +32,13 @@ function colorsOf(message: SnackBarMessage): { bgcolor: string; color: string } 
   return { bgcolor: background, color: readableTextOn(background) };
 }
 
+/** Above the bottom bar; with a floating button on screen, above it too (56 high, 16 apart). */
+const barClearance = "calc(96px + env(safe-area-inset-bottom))";
+const buttonClearance = "calc(168px + env(safe-area-inset-bottom))";
+
 export function SnackBarHost() {
   const queue = useWatch(snackBarProvider);
+  const buttonShown = useWatch(floatingButtonsShownProvider) > 0;
   const snackBar = useNotifier(snackBarProvider);
   const [leavingId, setLeavingId] = useState<number>();
   const current = queue[0];
@@ -48,7 +55,7 @@ export function SnackBarHost() {
         // A tap elsewhere is meant for the screen; the message still runs its time.
         onClose={(_, reason) => reason !== "clickaway" && setLeavingId(current.id)}
         slotProps={{ transition: { onExited: () => snackBar.dismiss(current.id) } }}
-        sx={{ bottom: { xs: "calc(96px + env(safe-area-inset-bottom))" } }}
+        sx={{ bottom: { xs: buttonShown ? buttonClearance : barClearance } }}
       >
         <SnackbarContent message={current.text} data-kind={current.kind} sx={colors} />
       </Snackbar>

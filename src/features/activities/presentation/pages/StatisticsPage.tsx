@@ -13,6 +13,7 @@ import { backupRepositoryProvider } from "../../../backup/presentation/providers
 import { ConfirmDialog } from "../../../../shared/widgets/ConfirmDialog";
 import { SwipeToDeleteRow } from "../../../../shared/widgets/SwipeToDeleteRow";
 import { useConfirmation } from "../../../../shared/widgets/useConfirmation";
+import { useFloatingButtonShown } from "../../../../shared/widgets/useFloatingButtonShown";
 import type { ActivityCategory } from "../../domain/models/activityCategory";
 import type { WeeklyProgress } from "../../domain/weeklyProgress";
 import { activitiesProvider, activityCategoriesProvider } from "../providers/activitiesProviders";
@@ -94,6 +95,7 @@ function deleteQuestion(name: string, alsoSessions: boolean): string {
 }
 
 export function StatisticsPage() {
+  useFloatingButtonShown();
   const theme = useTheme();
   const activities = useNotifier(activitiesProvider);
   const container = useContainer();

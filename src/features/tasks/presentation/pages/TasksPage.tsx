@@ -9,6 +9,7 @@ import { useNotifier, useWatch } from "../../../../core/state/react";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
 import { localDayProvider } from "../../../wellness/presentation/providers/wellnessProviders";
+import { useFloatingButtonShown } from "../../../../shared/widgets/useFloatingButtonShown";
 import { useSnackBar } from "../../../../shared/widgets/useSnackBar";
 import type { Task } from "../../domain/models/task";
 import { taskFilterLabels } from "../../domain/models/taskLabels";
@@ -66,6 +67,7 @@ export function TasksPage() {
   // midnight without waiting for a tap.
   useWatch(localDayProvider);
   const snackBar = useSnackBar();
+  useFloatingButtonShown(!state.isLoading);
   const { editor, open: openEditor, close: closeEditor } = useEditor();
   const [revealTaskId, setRevealTaskId] = useState<string>();
   const reveal = useMemo<TaskReveal | undefined>(
