@@ -27,7 +27,7 @@ export function SubtasksList({ parentId, canAdd, onFailure }: SubtasksListProps)
   const theme = useTheme();
   const subtasks = useWatch(subtasksProvider(parentId));
   const tasks = useNotifier(tasksProvider);
-  const [addRequested, setAdding] = useState(false);
+  const [addRequested, setAddRequested] = useState(false);
   const [text, setText] = useState("");
   // A parent completed while its field is open takes no more subtasks.
   const adding = addRequested && canAdd;
@@ -42,7 +42,7 @@ export function SubtasksList({ parentId, canAdd, onFailure }: SubtasksListProps)
     try {
       await tasks.addSubtask(parentId, title);
       setText("");
-      setAdding(false);
+      setAddRequested(false);
     } catch (error) {
       onFailure(error);
     } finally {
@@ -73,7 +73,7 @@ export function SubtasksList({ parentId, canAdd, onFailure }: SubtasksListProps)
           <IconButton
             size="small"
             aria-label="New subtask"
-            onClick={() => setAdding(true)}
+            onClick={() => setAddRequested(true)}
             sx={{ color: primary }}
           >
             <AddCircleOutlineIcon fontSize="small" />
@@ -125,7 +125,7 @@ export function SubtasksList({ parentId, canAdd, onFailure }: SubtasksListProps)
             aria-label="Cancel subtask"
             onClick={() => {
               setText("");
-              setAdding(false);
+              setAddRequested(false);
             }}
           >
             <CloseIcon />
@@ -137,7 +137,7 @@ export function SubtasksList({ parentId, canAdd, onFailure }: SubtasksListProps)
           variant="outlined"
           size="small"
           startIcon={<AddCircleOutlineIcon />}
-          onClick={() => setAdding(true)}
+          onClick={() => setAddRequested(true)}
           // Greyed on a completed parent, so the tap that does nothing is not a surprise.
           disabled={!canAdd}
           sx={{ alignSelf: "flex-start", py: 0.75, px: 2 }}
