@@ -8,7 +8,7 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from "react
 import { useNotifier, useWatch } from "../../../../core/state/react";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
-import { localDayProvider } from "../../../wellness/presentation/providers/wellnessProviders";
+import { localDayProvider } from "../../../../shared/providers/localDayProvider";
 import { useFloatingButtonShown } from "../../../../shared/widgets/useFloatingButtonShown";
 import { useSnackBar } from "../../../../shared/widgets/useSnackBar";
 import { createRepeatTapGuard } from "../../../../shared/domain/repeatTapGuard";
