@@ -1,7 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { ActivityCategory } from "../src/features/activities/domain/models/activityCategory";
+import type { ActivitySession } from "../src/features/activities/domain/models/activitySession";
 import { Task, type NewTaskFields } from "../src/features/tasks/domain/models/task";
+import { CounterEntry } from "../src/features/wellness/domain/models/counterEntry";
+import { CustomCounter } from "../src/features/wellness/domain/models/customCounter";
 import { phoneContextsPerTest } from "./support/phone";
+import { boxFileOf, outsideTheApp, storedRecords, writePrivateFile } from "./support/privateBoxes";
 import { centreOf, listedTitles, openTasks, storedTasks, taskItem } from "./support/tasksScreen";
 
 const phoneContext = phoneContextsPerTest();
@@ -77,5 +82,87 @@ describe("a finger that taps again before the screen has settled", () => {
 
     await page.clock.runFor(2_000);
     await expect.poll(() => listedTitles(page)).toEqual(["Call", "Write", "Read"]);
+  });
+});
+
+/** A Wednesday morning. */
+const wellnessDay = new Date(2026, 2, 4, 10, 0);
+
+async function openSeeded(
+  path: string,
+  boxes: Record<string, readonly (readonly [string | number, unknown])[]>,
+) {
+  const page = await (await phoneContext()).newPage();
+  await page.clock.install({ time: wellnessDay });
+  await page.goto(outsideTheApp);
+  for (const [name, records] of Object.entries(boxes)) {
+    await writePrivateFile(page, `${name}.box`, await boxFileOf(name, records));
+  }
+  await page.goto(path);
+  return page;
+}
+
+/** Chooses a tab and waits for its panel to come to rest, so a finger finds it where it stays. */
+async function showTab(page: Page, name: string): Promise<void> {
+  await page.getByRole("tab", { name }).click();
+  await expect
+    .poll(() => page.getByRole("tabpanel").evaluate((element) => element.getBoundingClientRect().x))
+    .toBe(0);
+}
+
+describe("quick taps on the wellness and statistics screens", () => {
+  it("a counter one short of its target counts one for a triple tap, and no more", async () => {
+    const counter = CustomCounter.create(
+      {
+        name: "Water",
+        description: "",
+        icon: 0xe798,
+        color: 0xff2196f3,
+        targetValue: 2,
+        type: "daily",
+      },
+      new Date(2026, 2, 1, 9, 0),
+      "1000",
+    );
+    const entry = CounterEntry.create(counter.id, new Date(2026, 2, 4, 8, 0), "2000");
+    const page = await openSeeded("/wellness", {
+      custom_counters: [[0, counter]],
+      counter_entries: [[0, entry]],
+    });
+    await showTab(page, "Counters");
+    const card = page.getByRole("article", { name: "Water" });
+    await expect.poll(() => card.getByLabel("Count", { exact: true }).textContent()).toBe("1 / 2");
+    const plus = await centreOf(card.getByRole("button", { name: "Count one Water" }));
+    await tapRepeatedly(page, plus, 3);
+    await expect.poll(() => card.getByLabel("Count", { exact: true }).textContent()).toBe("2 / 2");
+    await page.clock.runFor(1_000);
+    expect((await storedRecords<CounterEntry>(page, "counter_entries")).length).toBe(2);
+  });
+
+  it("a double tap on Log Session logs one session", async () => {
+    const reading = new ActivityCategory({
+      id: "c-reading",
+      name: "Reading",
+      icon: "reading",
+      color: "45B7D1",
+      weeklyGoal: 3,
+      sortOrder: 0,
+      createdAt: new Date(2026, 0, 5),
+    });
+    const page = await openSeeded("/statistics", { activity_categories: [[reading.id, reading]] });
+    await showTab(page, "Categories");
+    await page
+      .getByRole("article", { name: "Reading" })
+      .getByRole("button", { name: "Log Reading" })
+      .click();
+    const logging = page.getByRole("dialog", { name: "Log Session" });
+    await expect
+      .poll(() => logging.getByRole("button", { name: "Reading" }).getAttribute("aria-pressed"))
+      .toBe("true");
+    const log = await centreOf(logging.getByRole("button", { name: "Log Session" }));
+    await tapRepeatedly(page, log, 2);
+    await logging.waitFor({ state: "detached" });
+    await page.clock.runFor(1_000);
+    expect((await storedRecords<ActivitySession>(page, "activity_sessions")).length).toBe(1);
   });
 });

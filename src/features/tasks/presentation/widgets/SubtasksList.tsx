@@ -10,8 +10,6 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { useRef, useState } from "react";
 import { useNotifier, useWatch } from "../../../../core/state/react";
-import { createRepeatTapGuard } from "../../../../shared/domain/repeatTapGuard";
-import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { SwipeToDeleteRow } from "../../../../shared/widgets/SwipeToDeleteRow";
 import { subtasksProvider, tasksProvider } from "../providers/tasksProviders";
 import { SubtaskRow } from "./SubtaskRow";
@@ -29,9 +27,6 @@ export function SubtasksList({ parentId, canAdd, onFailure }: SubtasksListProps)
   const theme = useTheme();
   const subtasks = useWatch(subtasksProvider(parentId));
   const tasks = useNotifier(tasksProvider);
-  const clock = useWatch(clockProvider);
-  // A double tap on a check ticks it once instead of ticking and unticking it.
-  const [isNewTap] = useState(() => createRepeatTapGuard(clock));
   const [addRequested, setAddRequested] = useState(false);
   const [text, setText] = useState("");
   // A parent completed while its field is open takes no more subtasks.
@@ -101,9 +96,7 @@ export function SubtasksList({ parentId, canAdd, onFailure }: SubtasksListProps)
         >
           <SubtaskRow
             subtask={subtask}
-            onToggle={() => {
-              if (isNewTap(subtask.id)) void report(tasks.toggleSubtaskComplete(subtask.id));
-            }}
+            onToggle={() => void report(tasks.toggleSubtaskComplete(subtask.id))}
           />
         </SwipeToDeleteRow>
       ))}
