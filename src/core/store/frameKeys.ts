@@ -1,5 +1,5 @@
 import { compareKeys, type BoxKey } from "./boxKey";
-import { ByteStringOrder } from "./byteStringOrder";
+import { ByteStringOrder, type ByteStrings } from "./byteStringOrder";
 import { hasNonAsciiKey, isDeletion, isText, type FrameTable } from "./frameTable";
 import { hashInteger, KeyBytesHasher } from "./keyHash";
 import { Entry, type ValueDecoder } from "./entry";
@@ -313,16 +313,15 @@ export class FrameKeys {
     return false;
   }
 
+  /** Sorts the frames themselves, by the key prefixes the scan kept. */
   private textsInByteOrder(frames: Uint32Array): Uint32Array {
-    const starts = new Uint32Array(frames.length);
-    const lengths = new Uint8Array(frames.length);
-    for (let i = 0; i < frames.length; i++) {
-      starts[i] = this.table.keyStart(frames[i]!);
-      lengths[i] = this.table.keyLength(frames[i]!);
-    }
-    const { order } = new ByteStringOrder(this.bytes, starts, lengths);
-    for (let i = 0; i < order.length; i++) order[i] = frames[order[i]!]!;
-    return order;
+    const table = this.table;
+    const keys: ByteStrings = {
+      bytes: this.bytes,
+      startOf: (frame) => table.keyStart(frame),
+      lengthOf: (frame) => table.keyLength(frame),
+    };
+    return new ByteStringOrder(keys, frames, table.keyHigh, table.keyLow).order;
   }
 
   private textsInUtf16Order(frames: Uint32Array): Uint32Array {
