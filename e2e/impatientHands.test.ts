@@ -166,3 +166,49 @@ describe("quick taps on the wellness and statistics screens", () => {
     expect((await storedRecords<ActivitySession>(page, "activity_sessions")).length).toBe(1);
   });
 });
+
+describe("a double tap on a button that opens a sheet", () => {
+  it("opens one task editor, which stays open", async () => {
+    const page = await openTasks(await phoneContext());
+    const fab = await centreOf(page.getByRole("button", { name: "New task" }));
+    await tapRepeatedly(page, fab, 2);
+    await page.clock.runFor(1_000);
+    expect(await page.getByRole("dialog", { name: "Add Task" }).count()).toBe(1);
+  });
+  it("opens one logging sheet, which stays open", async () => {
+    const reading = new ActivityCategory({
+      id: "c-reading",
+      name: "Reading",
+      icon: "reading",
+      color: "45B7D1",
+      weeklyGoal: 3,
+      sortOrder: 0,
+      createdAt: new Date(2026, 0, 5),
+    });
+    const page = await openSeeded("/statistics", { activity_categories: [[reading.id, reading]] });
+    await showTab(page, "Categories");
+    const log = await centreOf(
+      page.getByRole("article", { name: "Reading" }).getByRole("button", { name: "Log Reading" }),
+    );
+    await tapRepeatedly(page, log, 2);
+    await page.clock.runFor(1_000);
+    expect(await page.getByRole("dialog", { name: "Log Session" }).count()).toBe(1);
+  });
+  it("opens one counter editor, which stays open", async () => {
+    const page = await openSeeded("/wellness", {});
+    await showTab(page, "Counters");
+    const create = await centreOf(page.getByRole("button", { name: "Create Counter" }));
+    await tapRepeatedly(page, create, 2);
+    await page.clock.runFor(1_000);
+    expect(await page.getByRole("dialog", { name: "New Counter" }).count()).toBe(1);
+  });
+  it("opens one timer settings sheet, which stays open", async () => {
+    const page = await (await phoneContext()).newPage();
+    await page.clock.install({ time: wellnessDay });
+    await page.goto("/timer");
+    const settings = await centreOf(page.getByRole("button", { name: "Timer settings" }));
+    await tapRepeatedly(page, settings, 2);
+    await page.clock.runFor(1_000);
+    expect(await page.getByRole("dialog").count()).toBe(1);
+  });
+});
