@@ -212,3 +212,46 @@ describe("a double tap on a button that opens a sheet", () => {
     expect(await page.getByRole("dialog").count()).toBe(1);
   });
 });
+
+describe("the second tap of a double tap on a modal's last button", () => {
+  it("does not reach the counter that lies behind the confirming Delete", async () => {
+    const counters = ["Water", "Stretches", "Steps", "Pages", "Breaths"].map((name, index) =>
+      CustomCounter.create(
+        { name, description: "", icon: 0xe798, color: 0xff2196f3, targetValue: 9, type: "daily" },
+        new Date(2026, 2, 1, 9, 0),
+        String(1000 + index),
+      ),
+    );
+    const page = await openSeeded("/wellness", {
+      custom_counters: counters.map((counter, index) => [index, counter] as const),
+    });
+    await showTab(page, "Counters");
+    await page.getByRole("button", { name: "More for Water" }).click();
+    await page.getByRole("menuitem", { name: "Delete" }).click();
+    const dialog = page.getByRole("dialog", { name: "Delete Counter" });
+    const confirm = await centreOf(dialog.getByRole("button", { name: "Delete" }));
+    await page.touchscreen.tap(confirm.x, confirm.y);
+    // The dialog has gone and the list moved up; the finger comes down again at once.
+    await page.clock.runFor(300);
+    await page.touchscreen.tap(confirm.x, confirm.y);
+    await page.clock.runFor(1_000);
+    expect((await storedRecords<CounterEntry>(page, "counter_entries")).length).toBe(0);
+    expect((await storedRecords<CustomCounter>(page, "custom_counters")).length).toBe(4);
+  });
+
+  it("does not reach what lies behind a sheet's save button", async () => {
+    const page = await openTasks(await phoneContext());
+    await page.getByRole("button", { name: "New task" }).click();
+    const adding = page.getByRole("dialog", { name: "Add Task" });
+    await adding.getByLabel("Task title").fill("Water the plants");
+    const save = await centreOf(adding.getByRole("button", { name: "Add Task" }));
+    await page.touchscreen.tap(save.x, save.y);
+    await page.clock.runFor(300);
+    await page.touchscreen.tap(save.x, save.y);
+    await page.clock.runFor(1_000);
+    await expect.poll(() => listedTitles(page)).toEqual(["Water the plants"]);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe("/tasks");
+    expect(await completedTitles(page)).toEqual([]);
+  });
+});

@@ -22,6 +22,7 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from "react";
 import { holdBackGesture } from "../../platform/backGesture";
 import { modalScrim } from "./modalScrim";
+import { useTapShield } from "./useTapShield";
 import { PointerTrail, samplesOf } from "./pointerVelocity";
 import { contentSheetCloses, nearestSnap, snapSheetRest } from "./sheetRelease";
 
@@ -196,50 +197,55 @@ export function BottomSheet({
     snapPoints && snapPoints.length > 0 ? [...snapPoints].sort((a, b) => a - b) : undefined;
   const { paper, dragHandlers } = useSheetDrag(onClose, sortedSnaps);
   useBackGestureWhileOpen(open, onClose);
+  const tapShield = useTapShield();
 
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={onClose}
-      elevation={0}
-      slotProps={{
-        backdrop: { sx: { bgcolor: modalScrim(theme) } },
-        paper: {
-          ref: paper,
-          role: "dialog",
-          "aria-modal": true,
-          "aria-label": label,
-          sx: {
-            bgcolor: theme.palette.background.paper,
-            backgroundImage: "none",
-            boxShadow: "none",
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            display: "flex",
-            flexDirection: "column",
-            overflow: "hidden",
-            ...sheetHeight(sortedSnaps, initialSnap),
+    <>
+      {tapShield.shield}
+      <Drawer
+        anchor="bottom"
+        open={open}
+        onClose={onClose}
+        elevation={0}
+        slotProps={{
+          backdrop: { sx: { bgcolor: modalScrim(theme) } },
+          transition: { onExit: tapShield.raise },
+          paper: {
+            ref: paper,
+            role: "dialog",
+            "aria-modal": true,
+            "aria-label": label,
+            sx: {
+              bgcolor: theme.palette.background.paper,
+              backgroundImage: "none",
+              boxShadow: "none",
+              borderTopLeftRadius: 20,
+              borderTopRightRadius: 20,
+              display: "flex",
+              flexDirection: "column",
+              overflow: "hidden",
+              ...sheetHeight(sortedSnaps, initialSnap),
+            },
           },
-        },
-      }}
-    >
-      <Box
-        data-testid="sheet-top-area"
-        {...dragHandlers}
-        sx={{ flexShrink: 0, touchAction: "none" }}
+        }}
       >
         <Box
-          data-testid="sheet-drag-handle"
-          sx={{ display: "flex", justifyContent: "center", pt: 1.5, pb: 1 }}
+          data-testid="sheet-top-area"
+          {...dragHandlers}
+          sx={{ flexShrink: 0, touchAction: "none" }}
         >
-          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: theme.palette.outline }} />
+          <Box
+            data-testid="sheet-drag-handle"
+            sx={{ display: "flex", justifyContent: "center", pt: 1.5, pb: 1 }}
+          >
+            <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: theme.palette.outline }} />
+          </Box>
+          {header}
         </Box>
-        {header}
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
-        {children}
-      </Box>
-    </Drawer>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
+          {children}
+        </Box>
+      </Drawer>
+    </>
   );
 }

@@ -27,6 +27,7 @@ import { useId, useRef, useState, type ReactNode } from "react";
 import { readableTextOn } from "../../app/theme/contrast";
 import { modalScrim } from "./modalScrim";
 import { useSnackBar } from "./useSnackBar";
+import { useTapShield } from "./useTapShield";
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -74,39 +75,46 @@ export function ConfirmDialog({
   const messageId = useId();
   const { busy, confirm } = useConfirmOnce(onConfirm, onClose);
   const red = theme.palette.error.main;
+  const tapShield = useTapShield();
 
   return (
-    <Dialog
-      open={open}
-      onClose={() => !busy && onClose()}
-      aria-labelledby={titleId}
-      aria-describedby={messageId}
-      slotProps={{ backdrop: { sx: { bgcolor: modalScrim(theme) } } }}
-    >
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText id={messageId}>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        <Button variant="text" onClick={onClose} disabled={busy}>
-          Cancel
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => void confirm()}
-          aria-busy={busy}
-          startIcon={busy ? <CircularProgress size={16} sx={{ color: "inherit" }} /> : undefined}
-          sx={{
-            bgcolor: red,
-            color: readableTextOn(red),
-            px: 3,
-            py: 1.25,
-            "&:hover": { bgcolor: red },
-          }}
-        >
-          {confirmLabel}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <>
+      {tapShield.shield}
+      <Dialog
+        open={open}
+        onClose={() => !busy && onClose()}
+        aria-labelledby={titleId}
+        aria-describedby={messageId}
+        slotProps={{
+          backdrop: { sx: { bgcolor: modalScrim(theme) } },
+          transition: { onExit: tapShield.raise },
+        }}
+      >
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText id={messageId}>{message}</DialogContentText>
+        </DialogContent>
+        <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
+          <Button variant="text" onClick={onClose} disabled={busy}>
+            Cancel
+          </Button>
+          <Button
+            variant="contained"
+            onClick={() => void confirm()}
+            aria-busy={busy}
+            startIcon={busy ? <CircularProgress size={16} sx={{ color: "inherit" }} /> : undefined}
+            sx={{
+              bgcolor: red,
+              color: readableTextOn(red),
+              px: 3,
+              py: 1.25,
+              "&:hover": { bgcolor: red },
+            }}
+          >
+            {confirmLabel}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </>
   );
 }
