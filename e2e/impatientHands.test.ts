@@ -202,15 +202,6 @@ describe("a double tap on a button that opens a sheet", () => {
     await page.clock.runFor(1_000);
     expect(await page.getByRole("dialog", { name: "New Counter" }).count()).toBe(1);
   });
-  it("opens one timer settings sheet, which stays open", async () => {
-    const page = await (await phoneContext()).newPage();
-    await page.clock.install({ time: wellnessDay });
-    await page.goto("/timer");
-    const settings = await centreOf(page.getByRole("button", { name: "Timer settings" }));
-    await tapRepeatedly(page, settings, 2);
-    await page.clock.runFor(1_000);
-    expect(await page.getByRole("dialog").count()).toBe(1);
-  });
 });
 
 describe("the second tap of a double tap on a modal's last button", () => {

@@ -195,9 +195,20 @@ export function BottomSheet({
   const theme = useTheme();
   const sortedSnaps =
     snapPoints && snapPoints.length > 0 ? [...snapPoints].sort((a, b) => a - b) : undefined;
-  const { paper, dragHandlers } = useSheetDrag(onClose, sortedSnaps);
-  useBackGestureWhileOpen(open, onClose);
   const tapShield = useTapShield();
+  // A sheet closed by its own button (a save, its close mark) shields the screen behind it from
+  // a double tap's second tap; one dragged, tapped or gestured away leaves the screen free at once.
+  const dismissedBySheet = useRef(false);
+  const dismiss = () => {
+    dismissedBySheet.current = true;
+    onClose();
+  };
+  const shieldUnlessDismissed = () => {
+    if (!dismissedBySheet.current) tapShield.raise();
+    dismissedBySheet.current = false;
+  };
+  const { paper, dragHandlers } = useSheetDrag(dismiss, sortedSnaps);
+  useBackGestureWhileOpen(open, dismiss);
 
   return (
     <>
@@ -205,11 +216,11 @@ export function BottomSheet({
       <Drawer
         anchor="bottom"
         open={open}
-        onClose={onClose}
+        onClose={dismiss}
         elevation={0}
         slotProps={{
           backdrop: { sx: { bgcolor: modalScrim(theme) } },
-          transition: { onExit: tapShield.raise },
+          transition: { onExit: shieldUnlessDismissed },
           paper: {
             ref: paper,
             role: "dialog",

@@ -73,9 +73,13 @@ export function ConfirmDialog({
   const theme = useTheme();
   const titleId = useId();
   const messageId = useId();
-  const { busy, confirm } = useConfirmOnce(onConfirm, onClose);
-  const red = theme.palette.error.main;
   const tapShield = useTapShield();
+  // Only a confirm raises the shield: after "Cancel" the user may well act on the screen at once.
+  const { busy, confirm } = useConfirmOnce(onConfirm, () => {
+    tapShield.raise();
+    onClose();
+  });
+  const red = theme.palette.error.main;
 
   return (
     <>
@@ -87,7 +91,6 @@ export function ConfirmDialog({
         aria-describedby={messageId}
         slotProps={{
           backdrop: { sx: { bgcolor: modalScrim(theme) } },
-          transition: { onExit: tapShield.raise },
         }}
       >
         <DialogTitle id={titleId}>{title}</DialogTitle>

@@ -1,4 +1,5 @@
 import Box from "@mui/material/Box";
+import Portal from "@mui/material/Portal";
 import { keyframes } from "@mui/material/styles";
 import { useCallback, useState, type ReactNode } from "react";
 import { repeatTapMs } from "../domain/repeatTapGuard";
@@ -18,19 +19,22 @@ export function useTapShield(): { raise: () => void; shield: ReactNode } {
   const raise = useCallback(() => setRaised((count) => count + 1), []);
   const shield =
     raised > 0 ? (
-      <Box
-        key={raised}
-        aria-hidden
-        data-testid="tap-shield"
-        onAnimationEnd={() => setRaised(0)}
-        sx={{
-          position: "fixed",
-          inset: 0,
-          zIndex: (theme) => theme.zIndex.modal + 1,
-          visibility: "hidden",
-          animation: `${holdTaps} ${repeatTapMs}ms`,
-        }}
-      />
+      // On the page's body: inside a moved tab panel a fixed layer would cover the panel instead.
+      <Portal>
+        <Box
+          key={raised}
+          aria-hidden
+          data-testid="tap-shield"
+          onAnimationEnd={() => setRaised(0)}
+          sx={{
+            position: "fixed",
+            inset: 0,
+            zIndex: (theme) => theme.zIndex.modal + 1,
+            visibility: "hidden",
+            animation: `${holdTaps} ${repeatTapMs}ms`,
+          }}
+        />
+      </Portal>
     ) : null;
   return { raise, shield };
 }
