@@ -1,4 +1,3 @@
-import { bigEndianWord } from "./byteStringOrder";
 import { crc32Of } from "./crc32";
 import { hashInteger, KeyBytesHasher } from "./keyHash";
 import { ValueTag } from "./layout";
@@ -34,12 +33,6 @@ export class FrameTable {
   kinds: Uint8Array;
   /** The hash of each frame's key (`keyHash`), taken while its bytes were at hand. */
   hashes: Int32Array;
-  /**
-   * A text key's first 8 bytes as two big-endian words, zero-padded (see `ByteStringOrder`),
-   * read while they were at hand: key order is then sorted without going back to the bytes.
-   */
-  keyHigh: Uint32Array;
-  keyLow: Uint32Array;
   readonly view: DataView;
 
   /** Room for the frames of `bytes`, guessed at 64 bytes a frame; it grows if short. */
@@ -48,19 +41,15 @@ export class FrameTable {
     this.offsets = new Uint32Array(capacity);
     this.kinds = new Uint8Array(capacity);
     this.hashes = new Int32Array(capacity);
-    this.keyHigh = new Uint32Array(capacity);
-    this.keyLow = new Uint32Array(capacity);
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
-  push(offset: number, kind: number, hash: number, keyHigh: number, keyLow: number) {
+  push(offset: number, kind: number, hash: number) {
     if (this.count === this.offsets.length) this.grow();
     const at = this.count++;
     this.offsets[at] = offset;
     this.kinds[at] = kind;
     this.hashes[at] = hash;
-    this.keyHigh[at] = keyHigh;
-    this.keyLow[at] = keyLow;
   }
 
   /** The frame's whole length, from its length field. */
@@ -108,8 +97,6 @@ export class FrameTable {
     this.offsets = grown(this.offsets, (n) => new Uint32Array(n));
     this.kinds = grown(this.kinds, (n) => new Uint8Array(n));
     this.hashes = grown(this.hashes, (n) => new Int32Array(n));
-    this.keyHigh = grown(this.keyHigh, (n) => new Uint32Array(n));
-    this.keyLow = grown(this.keyLow, (n) => new Uint32Array(n));
   }
 }
 
@@ -154,8 +141,6 @@ export function scanFrames(bytes: Uint8Array, scanner: BufferValueScanner): Scan
     let integerKey = -1;
     let hash: number;
     let kind = 0;
-    let keyHigh = 0;
-    let keyLow = 0;
     if (keyKind === integerKind) {
       if (checksumAt - position < 4) throw new Error(notEnoughBytes);
       integerKey = view.getUint32(position, true);
@@ -168,13 +153,6 @@ export function scanFrames(bytes: Uint8Array, scanner: BufferValueScanner): Scan
       const keyStart = position;
       position += keyLength;
       hash = hasher.hash(view, keyStart, keyLength);
-      if (keyLength >= 8) {
-        keyHigh = view.getUint32(keyStart, false);
-        keyLow = view.getUint32(keyStart + 4, false);
-      } else {
-        keyHigh = bigEndianWord(bytes, keyStart, keyLength);
-        keyLow = bigEndianWord(bytes, keyStart + 4, keyLength - 4);
-      }
       kind = isText;
       if (hasher.highBits !== 0) {
         assertUtf8(bytes, keyStart, position);
@@ -195,7 +173,7 @@ export function scanFrames(bytes: Uint8Array, scanner: BufferValueScanner): Scan
       }
       if (integerKey > highestIntegerKey) highestIntegerKey = integerKey;
     }
-    table.push(offset, kind, hash, keyHigh, keyLow);
+    table.push(offset, kind, hash);
     offset += length;
   }
   return { table, highestIntegerKey, goodEnd: offset, badFrame };
