@@ -204,7 +204,7 @@ describe("a double tap on a button that opens a sheet", () => {
   });
 });
 
-describe("the second tap of a double tap on a modal's last button", () => {
+describe("the second tap of a double tap on a confirming button", () => {
   it("does not reach the counter that lies behind the confirming Delete", async () => {
     const counters = ["Water", "Stretches", "Steps", "Pages", "Breaths"].map((name, index) =>
       CustomCounter.create(
@@ -228,21 +228,5 @@ describe("the second tap of a double tap on a modal's last button", () => {
     await page.clock.runFor(1_000);
     expect((await storedRecords<CounterEntry>(page, "counter_entries")).length).toBe(0);
     expect((await storedRecords<CustomCounter>(page, "custom_counters")).length).toBe(4);
-  });
-
-  it("does not reach what lies behind a sheet's save button", async () => {
-    const page = await openTasks(await phoneContext());
-    await page.getByRole("button", { name: "New task" }).click();
-    const adding = page.getByRole("dialog", { name: "Add Task" });
-    await adding.getByLabel("Task title").fill("Water the plants");
-    const save = await centreOf(adding.getByRole("button", { name: "Add Task" }));
-    await page.touchscreen.tap(save.x, save.y);
-    await page.clock.runFor(300);
-    await page.touchscreen.tap(save.x, save.y);
-    await page.clock.runFor(1_000);
-    await expect.poll(() => listedTitles(page)).toEqual(["Water the plants"]);
-    expect(await page.getByRole("dialog").count()).toBe(0);
-    expect(new URL(page.url()).pathname).toBe("/tasks");
-    expect(await completedTitles(page)).toEqual([]);
   });
 });

@@ -22,7 +22,6 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, type MouseEvent, type PointerEvent, type ReactNode } from "react";
 import { holdBackGesture } from "../../platform/backGesture";
 import { modalScrim } from "./modalScrim";
-import { useTapShield } from "./useTapShield";
 import { PointerTrail, samplesOf } from "./pointerVelocity";
 import { contentSheetCloses, nearestSnap, snapSheetRest } from "./sheetRelease";
 
@@ -195,68 +194,52 @@ export function BottomSheet({
   const theme = useTheme();
   const sortedSnaps =
     snapPoints && snapPoints.length > 0 ? [...snapPoints].sort((a, b) => a - b) : undefined;
-  const tapShield = useTapShield();
-  // A sheet closed by its own button (a save, its close mark) shields the screen behind it from
-  // a double tap's second tap; one dragged, tapped or gestured away leaves the screen free at once.
-  const dismissedBySheet = useRef(false);
-  const dismiss = () => {
-    dismissedBySheet.current = true;
-    onClose();
-  };
-  const shieldUnlessDismissed = () => {
-    if (!dismissedBySheet.current) tapShield.raise();
-    dismissedBySheet.current = false;
-  };
-  const { paper, dragHandlers } = useSheetDrag(dismiss, sortedSnaps);
-  useBackGestureWhileOpen(open, dismiss);
+  const { paper, dragHandlers } = useSheetDrag(onClose, sortedSnaps);
+  useBackGestureWhileOpen(open, onClose);
 
   return (
-    <>
-      {tapShield.shield}
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={dismiss}
-        elevation={0}
-        slotProps={{
-          backdrop: { sx: { bgcolor: modalScrim(theme) } },
-          transition: { onExit: shieldUnlessDismissed },
-          paper: {
-            ref: paper,
-            role: "dialog",
-            "aria-modal": true,
-            "aria-label": label,
-            sx: {
-              bgcolor: theme.palette.background.paper,
-              backgroundImage: "none",
-              boxShadow: "none",
-              borderTopLeftRadius: 20,
-              borderTopRightRadius: 20,
-              display: "flex",
-              flexDirection: "column",
-              overflow: "hidden",
-              ...sheetHeight(sortedSnaps, initialSnap),
-            },
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      elevation={0}
+      slotProps={{
+        backdrop: { sx: { bgcolor: modalScrim(theme) } },
+        paper: {
+          ref: paper,
+          role: "dialog",
+          "aria-modal": true,
+          "aria-label": label,
+          sx: {
+            bgcolor: theme.palette.background.paper,
+            backgroundImage: "none",
+            boxShadow: "none",
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            display: "flex",
+            flexDirection: "column",
+            overflow: "hidden",
+            ...sheetHeight(sortedSnaps, initialSnap),
           },
-        }}
+        },
+      }}
+    >
+      <Box
+        data-testid="sheet-top-area"
+        {...dragHandlers}
+        sx={{ flexShrink: 0, touchAction: "none" }}
       >
         <Box
-          data-testid="sheet-top-area"
-          {...dragHandlers}
-          sx={{ flexShrink: 0, touchAction: "none" }}
+          data-testid="sheet-drag-handle"
+          sx={{ display: "flex", justifyContent: "center", pt: 1.5, pb: 1 }}
         >
-          <Box
-            data-testid="sheet-drag-handle"
-            sx={{ display: "flex", justifyContent: "center", pt: 1.5, pb: 1 }}
-          >
-            <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: theme.palette.outline }} />
-          </Box>
-          {header}
+          <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: theme.palette.outline }} />
         </Box>
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
-          {children}
-        </Box>
-      </Drawer>
-    </>
+        {header}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
+        {children}
+      </Box>
+    </Drawer>
   );
 }

@@ -10,9 +10,9 @@ const holdTaps = keyframes`
 `;
 
 /**
- * A layer over the whole screen that takes the taps for a moment as a modal closes, so the second
- * tap of a double tap on its button does not land on whatever lies behind (a counter's plus, a
- * task's check, the button that opens the sheet again). It is timed by the animation itself.
+ * A layer over the whole screen that takes the taps for a moment after a confirmation, so the
+ * second tap of a double tap on its button does not land on whatever moved in behind it (the
+ * counter that slid up into a deleted one's place). It is timed by the animation itself.
  */
 export function useTapShield(): { raise: () => void; shield: ReactNode } {
   const [raised, setRaised] = useState(0);
