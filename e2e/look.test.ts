@@ -168,4 +168,23 @@ describe("the look of text fields", () => {
     expect(twoLines.left).toBeCloseTo(oneLine.left, 0);
     expect(twoLines.top).toBeCloseTo(oneLine.top, 0);
   });
+
+  it("shows the account forms' hints whole on a 320-pixel screen", async () => {
+    const context = await phoneContext();
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 320, height: phoneViewport.height });
+    await page.goto("/signup");
+    await page.getByRole("heading", { name: "Create Account" }).waitFor();
+    // Text overflows a field as its hint would: show each hint as plain text and compare widths.
+    const cut = await page.locator("input[placeholder]").evaluateAll((inputs) =>
+      (inputs as HTMLInputElement[])
+        .map((input) => {
+          input.type = "text";
+          input.value = input.placeholder;
+          return { hint: input.placeholder, over: input.scrollWidth - input.clientWidth };
+        })
+        .filter(({ over }) => over > 0),
+    );
+    expect(cut).toEqual([]);
+  });
 });

@@ -4,6 +4,7 @@ import {
   StorageFullError,
   type FileLock,
   type FileSystem,
+  type OpenedFile,
   type StoreFile,
 } from "../../src/core/store/fileSystem";
 import type { Outcome, RemoteCalls } from "./store";
@@ -53,7 +54,16 @@ export class RemoteFileSystem implements FileSystem {
   }
 
   async openFile(path: string, options: { create: boolean }): Promise<StoreFile> {
-    const id = await this.call("openFile", path, options.create);
+    return this.file(await this.call("openFile", path, options.create));
+  }
+
+  async openExisting(path: string): Promise<OpenedFile | null> {
+    const opened = await this.call("openExisting", path);
+    return opened && { file: this.file(opened.id), size: opened.size };
+  }
+
+  /** The file the page keeps under `id`. */
+  private file(id: number): StoreFile {
     return {
       size: () => this.call("size", id),
       read: async (position, length) =>

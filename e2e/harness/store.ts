@@ -70,6 +70,11 @@ function remoteFileSystem() {
     exists: (path: string) => outcome(() => remoteFiles.exists(path)),
     openFile: (path: string, create: boolean) =>
       outcome(async () => keep(files, await remoteFiles.openFile(path, { create }))),
+    openExisting: (path: string) =>
+      outcome(async () => {
+        const opened = await remoteFiles.openExisting(path);
+        return opened && { id: keep(files, opened.file), size: opened.size };
+      }),
     rename: (from: string, to: string) => outcome(() => remoteFiles.rename(from, to)),
     syncDirectory: (path: string) => outcome(() => remoteFiles.syncDirectory(path)),
     deleteFile: (path: string) => outcome(() => remoteFiles.deleteFile(path)),

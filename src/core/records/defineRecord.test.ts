@@ -1,5 +1,5 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
-import { defineRecord, type FieldsOf } from "./defineRecord";
+import { defineRecord, recordOfValues, type FieldsOf, type SomeField } from "./defineRecord";
 import { field } from "./field";
 
 class Note extends defineRecord({
@@ -54,6 +54,32 @@ describe("defineRecord construction", () => {
     const second = new Note({ id: "b", title: "B", editedAt });
     expect(first.labels).not.toBe(second.labels);
   });
+
+  it.each([0, 1, 2, 7, 17, 19, 20, 21, 26])(
+    "holds all of %i fields in declaration order, made from names or read in order",
+    (width) => {
+      // Declared against their numbers' order, the last field with a default.
+      const names = Array.from({ length: width }, (_, i) => `field${(i * 7) % width}x${i}`);
+      const fields: Record<string, SomeField> = Object.fromEntries(
+        names.map((name, i) => [
+          name,
+          i === width - 1 ? field.integer(width - i).byDefault(-1) : field.integer(width - i),
+        ]),
+      );
+      const Wide = defineRecord({ typeName: "Wide", fields });
+      const expected = Object.fromEntries(names.map((name, i) => [name, i]));
+      const made = new Wide(expected);
+      const read = recordOfValues(
+        Wide,
+        names.map((_, i) => (i === width - 1 ? undefined : i)),
+      ) as unknown as Record<string, unknown>;
+      expect(made).toBeInstanceOf(Wide);
+      expect(Object.keys(made)).toEqual(names);
+      expect({ ...made }).toEqual(expected);
+      expect(Object.keys(read)).toEqual(names);
+      expect({ ...read }).toEqual({ ...expected, ...(width > 0 && { [names[width - 1]!]: -1 }) });
+    },
+  );
 
   it("refuses a field named like a record method", () => {
     expect(() => defineRecord({ typeName: "Broken", fields: { copyWith: field.text(0) } })).toThrow(

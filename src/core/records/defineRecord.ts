@@ -1,4 +1,5 @@
 import type { FieldDeclaration } from "./field";
+import { fieldsClass } from "./recordFields";
 
 /** Any field; the parameters only steer inference, so every declaration fits here. */
 export type SomeField = FieldDeclaration<unknown, boolean, boolean>;
@@ -110,23 +111,21 @@ export function defineRecord<
     return lists[i] && value !== undefined ? [...(value as unknown[])] : value;
   };
 
-  class DeclaredRecord {
+  const initialValues = (init: Values): unknown[] =>
+    names.map((name, i) => {
+      const value = init[name] ?? defaults[i];
+      return lists[i] && value !== undefined ? [...(value as unknown[])] : value;
+    });
+  // The values of the record being made, which its fields take as they are made.
+  let staged: readonly unknown[] = [];
+  const take = (position: number): unknown => staged[position] ?? ownDefault(position);
+
+  class DeclaredRecord extends fieldsClass(names, take) {
     static readonly declaration = declaration;
 
     constructor(init: Values, inOrder?: readonly unknown[]) {
-      const record = this as unknown as Record<string, unknown>;
-      if (init === inDeclarationOrder && inOrder !== undefined) {
-        for (let i = 0; i < names.length; i++) {
-          const value = inOrder[i];
-          record[names[i]!] = value ?? ownDefault(i);
-        }
-        return;
-      }
-      for (let i = 0; i < names.length; i++) {
-        const name = names[i]!;
-        const value = init[name] ?? defaults[i];
-        record[name] = lists[i] && value !== undefined ? [...(value as unknown[])] : value;
-      }
+      staged = init === inDeclarationOrder && inOrder !== undefined ? inOrder : initialValues(init);
+      super();
     }
 
     copyWith(changes: Values): DeclaredRecord {

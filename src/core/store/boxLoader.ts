@@ -39,12 +39,13 @@ export type SetAside = (bytes: Uint8Array) => Promise<string>;
 
 export async function loadFrames(
   file: StoreFile,
+  size: number,
   registry: TypeRegistry,
   setAside: SetAside,
   log: (line: string) => void,
   latin1?: ByteReading,
 ): Promise<LoadedFrames> {
-  const bytes = await file.read(0, await file.size());
+  const bytes = await file.read(0, size);
   if (latin1 !== undefined) readTextsWith(bytes, latin1);
   const scanned = scanFrames(bytes, new BufferValueScanner(registry));
   const keys = new FrameKeys(bytes, scanned.table, new ReaderDecoder(registry));

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { ByteStringOrder } from "./byteStringOrder";
+import { bigEndianWord, ByteStringOrder } from "./byteStringOrder";
 
 /** The strings laid one after another in one buffer, as text keys lie in a data file. */
 function laidOut(strings: readonly number[][]): {
@@ -42,7 +42,7 @@ describe("byte string order", () => {
     fc.assert(
       fc.property(fc.array(byteString, { maxLength: 400, size: "max" }), (strings) => {
         const { bytes, starts, lengths } = laidOut(strings);
-        expect([...new ByteStringOrder(bytes, starts, lengths).order]).toEqual(sortedOf(strings));
+        expect([...ByteStringOrder.of(bytes, starts, lengths).order]).toEqual(sortedOf(strings));
       }),
       { numRuns: 200 },
     );
@@ -51,13 +51,39 @@ describe("byte string order", () => {
   it("sorts tens of thousands of strings, two bytes a pass, like the same comparison", () => {
     const strings = fc.sample(byteString, { numRuns: 30_000, seed: 20_261_220 });
     const { bytes, starts, lengths } = laidOut(strings);
-    expect([...new ByteStringOrder(bytes, starts, lengths).order]).toEqual(sortedOf(strings));
+    expect([...ByteStringOrder.of(bytes, starts, lengths).order]).toEqual(sortedOf(strings));
+  });
+
+  it("sorts some of the items, by first words given per item, like the same comparison", () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.tuple(byteString, fc.boolean()), { maxLength: 400, size: "max" }),
+        (picked) => {
+          const strings = picked.map(([string]) => string);
+          const { bytes, starts, lengths } = laidOut(strings);
+          const words = (from: number) =>
+            Uint32Array.from(strings, (_, i) =>
+              bigEndianWord(bytes, starts[i]! + from, lengths[i]! - from),
+            );
+          const items = Uint32Array.from(picked.flatMap(([, taken], i) => (taken ? [i] : [])));
+          const laid = {
+            bytes,
+            startOf: (item: number) => starts[item]!,
+            lengthOf: (item: number) => lengths[item]!,
+          };
+          const sorted = new ByteStringOrder(laid, items, words(0), words(4)).order;
+          const expected = sortedOf(strings).filter((i) => picked[i]![1]);
+          expect([...sorted]).toEqual(expected);
+        },
+      ),
+      { numRuns: 200 },
+    );
   });
 
   it("keeps thousands of copies of one long string in their first order", () => {
     const strings = Array.from({ length: 3000 }, () => Array.from({ length: 255 }, () => 0x61));
     const { bytes, starts, lengths } = laidOut(strings);
-    const sorted = new ByteStringOrder(bytes, starts, lengths);
+    const sorted = ByteStringOrder.of(bytes, starts, lengths);
     expect([...sorted.order]).toEqual(strings.map((_, i) => i));
   });
 });

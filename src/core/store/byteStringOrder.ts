@@ -9,44 +9,85 @@ const wideDigits = 1 << wideDigitBits;
 const wideMask = wideDigits - 1;
 
 /**
- * Byte strings `bytes[starts[i], starts[i] + lengths[i])` in order: byte by byte, a string
- * before any longer string it begins; equal strings keep their first order (a stable sort).
+ * The 4 bytes at `start` as a big-endian word, zero-padded where fewer than 4 (`available`)
+ * belong to the string.
+ */
+export function bigEndianWord(bytes: Uint8Array, start: number, available: number): number {
+  if (available >= 4) {
+    return (
+      ((bytes[start]! << 24) |
+        (bytes[start + 1]! << 16) |
+        (bytes[start + 2]! << 8) |
+        bytes[start + 3]!) >>>
+      0
+    );
+  }
+  let word = 0;
+  for (let k = 0; k < 4; k++) word = (word << 8) | (k < available ? bytes[start + k]! : 0);
+  return word >>> 0;
+}
+
+/** Byte strings by item: where each lies in `bytes`, and how long it is (at most 255 bytes). */
+export interface ByteStrings {
+  readonly bytes: Uint8Array;
+  startOf(item: number): number;
+  lengthOf(item: number): number;
+}
+
+/** Strings `bytes[starts[i], starts[i] + lengths[i])`, item i for each i. */
+function laidOutStrings(bytes: Uint8Array, starts: Uint32Array, lengths: Uint8Array): ByteStrings {
+  return { bytes, startOf: (item) => starts[item]!, lengthOf: (item) => lengths[item]! };
+}
+
+/**
+ * Byte strings in order: byte by byte, a string before any longer string it begins; equal
+ * strings keep their first order (a stable sort).
  *
- * Each string's first 8 bytes are read once, in index order, into two words; stable radix passes
- * over the words then sort, moving only indices, and the bytes are read again only for strings
- * that share their first 8 bytes. Many strings are sorted two bytes a pass, few one byte a pass,
- * so that clearing and summing the counts stays small beside the strings.
+ * Each string's first 8 bytes are held as two words, by item; stable radix passes over the words
+ * sort, moving only items, and the bytes are read again only for strings that share their first
+ * 8 bytes. Many strings are sorted two bytes a pass, few one byte a pass, so that clearing and
+ * summing the counts stays small beside the strings.
  */
 export class ByteStringOrder {
-  /** Indices of the strings, sorted. */
+  /** The items, sorted by their strings. */
   readonly order: Uint32Array;
-  /** The first 8 bytes of each string, by index. */
-  private readonly high: Uint32Array;
-  private readonly low: Uint32Array;
-  /** Later bytes of strings that tie on their first 8, by index. */
-  private readonly deepHigh: Uint32Array;
-  private readonly deepLow: Uint32Array;
+  /** Later bytes of strings that tie on their first 8, by item; made when first needed. */
+  private deepHigh: Uint32Array | null = null;
+  private deepLow: Uint32Array | null = null;
   /** Room for a pass's output. */
   private readonly passOrder: Uint32Array;
   private readonly counts = new Uint32Array(256);
   /** The counts of the four 16-bit digits of a long run, made when first needed. */
   private wideCounts: Uint32Array | null = null;
 
+  /**
+   * Sorts `items` by their strings, whose first 8 bytes `high` and `low` hold by item: big-endian,
+   * zero-padded past the string's end (see `bigEndianWord`).
+   */
   constructor(
-    private readonly bytes: Uint8Array,
-    private readonly starts: Uint32Array,
-    private readonly lengths: Uint8Array,
+    private readonly strings: ByteStrings,
+    items: Uint32Array,
+    private readonly high: Uint32Array,
+    private readonly low: Uint32Array,
   ) {
-    const count = starts.length;
-    this.order = new Uint32Array(count);
-    for (let i = 0; i < count; i++) this.order[i] = i;
-    this.high = new Uint32Array(count);
-    this.low = new Uint32Array(count);
-    this.deepHigh = new Uint32Array(count);
-    this.deepLow = new Uint32Array(count);
+    const count = items.length;
+    this.order = Uint32Array.from(items);
     this.passOrder = new Uint32Array(count);
-    this.readPrefixes(0, count, 0, this.high, this.low);
-    this.sortRun(0, count, 0, this.high, this.low);
+    this.sortRun(0, count, 0, high, low);
+  }
+
+  /** Strings `bytes[starts[i], starts[i] + lengths[i])` in order: the sorted indices i. */
+  static of(bytes: Uint8Array, starts: Uint32Array, lengths: Uint8Array): ByteStringOrder {
+    const count = starts.length;
+    const high = new Uint32Array(count);
+    const low = new Uint32Array(count);
+    for (let i = 0; i < count; i++) {
+      high[i] = bigEndianWord(bytes, starts[i]!, lengths[i]!);
+      low[i] = bigEndianWord(bytes, starts[i]! + 4, lengths[i]! - 4);
+    }
+    const items = new Uint32Array(count);
+    for (let i = 0; i < count; i++) items[i] = i;
+    return new ByteStringOrder(laidOutStrings(bytes, starts, lengths), items, high, low);
   }
 
   /** Sorts `order[from, to)`; its strings agree before `depth`, `high`/`low` hold 8 bytes from it. */
@@ -130,8 +171,10 @@ export class ByteStringOrder {
       this.insertionSort(from, to, depth);
       return;
     }
-    this.readPrefixes(from, to, depth, this.deepHigh, this.deepLow);
-    this.sortRun(from, to, depth, this.deepHigh, this.deepLow);
+    const deepHigh = (this.deepHigh ??= new Uint32Array(this.high.length));
+    const deepLow = (this.deepLow ??= new Uint32Array(this.low.length));
+    this.readPrefixes(from, to, depth, deepHigh, deepLow);
+    this.sortRun(from, to, depth, deepHigh, deepLow);
   }
 
   /** One stable counting pass on the byte of `words` at `shift`, moving indices. */
@@ -168,35 +211,20 @@ export class ByteStringOrder {
     high: Uint32Array,
     low: Uint32Array,
   ): void {
-    const { order, starts } = this;
+    const { order, strings } = this;
+    const bytes = strings.bytes;
     for (let i = from; i < to; i++) {
       const item = order[i]!;
-      const start = starts[item]! + depth;
-      const available = this.lengths[item]! - depth;
-      high[item] = this.word(start, available);
-      low[item] = this.word(start + 4, available - 4);
+      const start = strings.startOf(item) + depth;
+      const available = strings.lengthOf(item) - depth;
+      high[item] = bigEndianWord(bytes, start, available);
+      low[item] = bigEndianWord(bytes, start + 4, available - 4);
     }
-  }
-
-  /** The 4 bytes at `start` as a big-endian word; only `available` of them belong to the string. */
-  private word(start: number, available: number): number {
-    const bytes = this.bytes;
-    if (available >= 4) {
-      return (
-        ((bytes[start]! << 24) |
-          (bytes[start + 1]! << 16) |
-          (bytes[start + 2]! << 8) |
-          bytes[start + 3]!) >>>
-        0
-      );
-    }
-    let word = 0;
-    for (let k = 0; k < 4; k++) word = (word << 8) | (k < available ? bytes[start + k]! : 0);
-    return word >>> 0;
   }
 
   private allEndBy(from: number, to: number, depth: number): boolean {
-    for (let i = from; i < to; i++) if (this.lengths[this.order[i]!]! > depth) return false;
+    const { order, strings } = this;
+    for (let i = from; i < to; i++) if (strings.lengthOf(order[i]!) > depth) return false;
     return true;
   }
 
@@ -215,11 +243,12 @@ export class ByteStringOrder {
 
   /** Compares two strings known to agree before `depth`. */
   private compareFrom(a: number, b: number, depth: number): number {
-    const { bytes, starts, lengths } = this;
-    const lengthA = lengths[a]!;
-    const lengthB = lengths[b]!;
-    const startA = starts[a]!;
-    const startB = starts[b]!;
+    const strings = this.strings;
+    const bytes = strings.bytes;
+    const lengthA = strings.lengthOf(a);
+    const lengthB = strings.lengthOf(b);
+    const startA = strings.startOf(a);
+    const startB = strings.startOf(b);
     const shorter = Math.min(lengthA, lengthB);
     for (let d = depth; d < shorter; d++) {
       const difference = bytes[startA + d]! - bytes[startB + d]!;

@@ -15,6 +15,12 @@ export interface StoreFile {
   close(): Promise<void>;
 }
 
+/** A file just opened, with its size as it was opened. */
+export interface OpenedFile {
+  readonly file: StoreFile;
+  readonly size: number;
+}
+
 /** Held while a box is open; a second holder of the same lock is refused. */
 export interface FileLock {
   release(): Promise<void>;
@@ -41,6 +47,12 @@ export interface FileSystem {
   createDirectory(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
   openFile(path: string, options: { create: boolean }): Promise<StoreFile>;
+  /**
+   * Opens the file and takes its size, or gives null when there is no file at `path`: what
+   * `exists`, `openFile` and `size` do one after another, where the file system can do it in
+   * fewer steps of its own. Without it the store takes those steps.
+   */
+  openExisting?(path: string): Promise<OpenedFile | null>;
   /** Moves the file to `to`, replacing a file already there. */
   rename(from: string, to: string): Promise<void>;
   /**

@@ -1,5 +1,5 @@
 import { compareKeys, type BoxKey } from "./boxKey";
-import { ByteStringOrder } from "./byteStringOrder";
+import { bigEndianWord, ByteStringOrder, type ByteStrings } from "./byteStringOrder";
 import { hasNonAsciiKey, isDeletion, isText, type FrameTable } from "./frameTable";
 import { hashInteger, KeyBytesHasher } from "./keyHash";
 import { Entry, type ValueDecoder } from "./entry";
@@ -313,16 +313,34 @@ export class FrameKeys {
     return false;
   }
 
+  /**
+   * Sorts the frames themselves: each key's first 8 bytes are read once, by frame, and the bytes
+   * again only for keys that share them.
+   */
   private textsInByteOrder(frames: Uint32Array): Uint32Array {
-    const starts = new Uint32Array(frames.length);
-    const lengths = new Uint8Array(frames.length);
+    const table = this.table;
+    const { view } = table;
+    const bytes = this.bytes;
+    const high = new Uint32Array(table.count);
+    const low = new Uint32Array(table.count);
     for (let i = 0; i < frames.length; i++) {
-      starts[i] = this.table.keyStart(frames[i]!);
-      lengths[i] = this.table.keyLength(frames[i]!);
+      const frame = frames[i]!;
+      const start = table.keyStart(frame);
+      const length = table.keyLength(frame);
+      if (length >= 8) {
+        high[frame] = view.getUint32(start, false);
+        low[frame] = view.getUint32(start + 4, false);
+      } else {
+        high[frame] = bigEndianWord(bytes, start, length);
+        low[frame] = bigEndianWord(bytes, start + 4, length - 4);
+      }
     }
-    const { order } = new ByteStringOrder(this.bytes, starts, lengths);
-    for (let i = 0; i < order.length; i++) order[i] = frames[order[i]!]!;
-    return order;
+    const keys: ByteStrings = {
+      bytes: this.bytes,
+      startOf: (frame) => table.keyStart(frame),
+      lengthOf: (frame) => table.keyLength(frame),
+    };
+    return new ByteStringOrder(keys, frames, high, low).order;
   }
 
   private textsInUtf16Order(frames: Uint32Array): Uint32Array {

@@ -1,4 +1,10 @@
-import { BoxLockedError, type FileLock, type FileSystem, type StoreFile } from "./fileSystem";
+import {
+  BoxLockedError,
+  type FileLock,
+  type FileSystem,
+  type OpenedFile,
+  type StoreFile,
+} from "./fileSystem";
 
 /** Files in memory: for looking into box files that must not touch the real ones. */
 export class MemoryFileSystem implements FileSystem {
@@ -27,6 +33,12 @@ export class MemoryFileSystem implements FileSystem {
       this.#files.set(path, new Uint8Array(0));
     }
     return new MemoryFile(this.#files, path);
+  }
+
+  async openExisting(path: string): Promise<OpenedFile | null> {
+    const bytes = this.#files.get(path);
+    if (bytes === undefined) return null;
+    return { file: new MemoryFile(this.#files, path), size: bytes.length };
   }
 
   async rename(from: string, to: string): Promise<void> {

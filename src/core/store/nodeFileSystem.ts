@@ -17,6 +17,7 @@ import {
   StorageFullError,
   type FileLock,
   type FileSystem,
+  type OpenedFile,
   type StoreFile,
 } from "./fileSystem";
 
@@ -295,6 +296,20 @@ export class NodeFileSystem implements FileSystem {
   async openFile(path: string, options: { create: boolean }): Promise<StoreFile> {
     const flags = constants.O_RDWR | (options.create ? constants.O_CREAT : 0);
     return new NodeStoreFile(await open(path, flags, 0o644));
+  }
+
+  /** Opens and measures side by side: two trips through the thread pool that overlap. */
+  async openExisting(path: string): Promise<OpenedFile | null> {
+    const [opened, measured] = await Promise.allSettled([open(path, constants.O_RDWR), stat(path)]);
+    if (opened.status === "rejected") {
+      if (errorCode(opened.reason) === "ENOENT") return null;
+      throw opened.reason;
+    }
+    if (measured.status === "rejected") {
+      await opened.value.close();
+      throw measured.reason;
+    }
+    return { file: new NodeStoreFile(opened.value), size: measured.value.size };
   }
 
   async rename(from: string, to: string): Promise<void> {

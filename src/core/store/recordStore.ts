@@ -1,7 +1,7 @@
 import { Box } from "./box";
 import { boxPaths, type BoxPaths } from "./boxPaths";
 import { loadFrames } from "./boxLoader";
-import { joinPath, type FileSystem } from "./fileSystem";
+import { joinPath, type FileSystem, type OpenedFile } from "./fileSystem";
 import type { TypeLayout } from "./layout";
 import { TypeRegistry } from "./typeRegistry";
 
@@ -248,13 +248,11 @@ export class RecordStore {
     // The lock comes first, so a leftover compaction file is never another process's live one.
     const lock = await this.fileSystem.acquireLock(paths.lock, boxName);
     try {
-      const entriesChanged = await this.chooseDataFile(paths);
-      const file = await this.fileSystem.openFile(paths.data, { create: true });
-      // A data file just created or restored must not vanish with a power cut, nor its records.
-      if (entriesChanged) await this.fileSystem.syncDirectory(this.directory);
+      const { file, size } = await this.openDataFile(paths);
       try {
         const loaded = await loadFrames(
           file,
+          size,
           this.registry,
           (bytes) => this.setAside(paths, bytes),
           this.log,
@@ -278,6 +276,45 @@ export class RecordStore {
       }
     } catch (error) {
       await lock.release();
+      throw error;
+    }
+  }
+
+  /**
+   * The box's data file, opened, with its size. Where the file system opens a file that is there
+   * in one step, that runs beside the look for a leftover compaction file.
+   */
+  private async openDataFile(paths: BoxPaths): Promise<OpenedFile> {
+    const fileSystem = this.fileSystem;
+    if (fileSystem.openExisting !== undefined) {
+      const [data, compaction] = await Promise.allSettled([
+        fileSystem.openExisting(paths.data),
+        fileSystem.exists(paths.compaction),
+      ]);
+      if (data.status === "rejected") throw data.reason;
+      const opened = data.value;
+      if (opened !== null) {
+        try {
+          if (compaction.status === "rejected") throw compaction.reason;
+          if (compaction.value) {
+            await fileSystem.deleteFile(paths.compaction);
+            await fileSystem.syncDirectory(this.directory);
+          }
+        } catch (error) {
+          await opened.file.close();
+          throw error;
+        }
+        return opened;
+      }
+    }
+    const entriesChanged = await this.chooseDataFile(paths);
+    const file = await fileSystem.openFile(paths.data, { create: true });
+    try {
+      // A data file just created or restored must not vanish with a power cut, nor its records.
+      if (entriesChanged) await fileSystem.syncDirectory(this.directory);
+      return { file, size: await file.size() };
+    } catch (error) {
+      await file.close();
       throw error;
     }
   }

@@ -3,6 +3,7 @@ import {
   StorageFullError,
   type FileLock,
   type FileSystem,
+  type OpenedFile,
   type StoreFile,
 } from "../../core/store/fileSystem";
 import { retryWhileHeldElsewhere, timerPause, type Pause } from "./heldFileRetry";
@@ -130,6 +131,14 @@ export class OpfsFileSystem implements FileSystem {
       client.call({ op: "open", path, create: options.create }),
     );
     return new OpfsStoreFile(this.worker(), handle);
+  }
+
+  async openExisting(path: string): Promise<OpenedFile | null> {
+    const opened = await this.onBoxFile(path, (client) =>
+      client.call({ op: "openExisting", path }),
+    );
+    if (opened === null) return null;
+    return { file: new OpfsStoreFile(this.worker(), opened.handle), size: opened.size };
   }
 
   rename(from: string, to: string): Promise<void> {

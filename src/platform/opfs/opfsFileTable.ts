@@ -49,6 +49,7 @@ export class OpfsFileTable {
     },
     exists: ({ path }) => this.exists(path),
     open: ({ path, create }) => this.openFile(path, create),
+    openExisting: ({ path }) => this.openExisting(path),
     size: async ({ handle }) => this.access(handle).getSize(),
     read: async ({ handle, position, length }) => this.read(handle, position, length),
     write: async ({ handle, position, bytes, flush }) => this.write(handle, position, bytes, flush),
@@ -145,6 +146,17 @@ export class OpfsFileTable {
     const handle = this.nextHandle++;
     this.open.set(handle, { path, shared });
     return handle;
+  }
+
+  private async openExisting(path: string): Promise<{ handle: number; size: number } | null> {
+    let handle: number;
+    try {
+      handle = await this.openFile(path, false);
+    } catch (error) {
+      if (isNamed(error, "NotFoundError")) return null;
+      throw error;
+    }
+    return { handle, size: this.access(handle).getSize() };
   }
 
   private read(handle: number, position: number, length: number): ArrayBuffer {

@@ -3,6 +3,7 @@ export type OpfsRequest =
   | { op: "createDirectory"; path: string }
   | { op: "exists"; path: string }
   | { op: "open"; path: string; create: boolean }
+  | { op: "openExisting"; path: string }
   | { op: "size"; handle: number }
   | { op: "read"; handle: number; position: number; length: number }
   | { op: "write"; handle: number; position: number; bytes: ArrayBuffer; flush: boolean }
@@ -19,6 +20,8 @@ export interface OpfsResults {
   createDirectory: void;
   exists: boolean;
   open: number;
+  /** The handle and the file's size; null when there is no such file. */
+  openExisting: { handle: number; size: number } | null;
   size: number;
   read: ArrayBuffer;
   write: void;

@@ -1,4 +1,4 @@
-import type { FileLock, FileSystem, StoreFile } from "../fileSystem";
+import type { FileLock, FileSystem, OpenedFile, StoreFile } from "../fileSystem";
 
 /** Faults and probes a test can switch on, per file path. */
 export interface FileFaults {
@@ -38,6 +38,12 @@ export function faultyFileSystem(inner: FileSystem, faults: FileFaults): FileSys
     createDirectory: (path) => inner.createDirectory(path),
     exists: (path) => inner.exists(path),
     openFile: async (path, options) => wrapFile(path, await inner.openFile(path, options)),
+    ...(inner.openExisting !== undefined && {
+      openExisting: async (path: string): Promise<OpenedFile | null> => {
+        const opened = await inner.openExisting!(path);
+        return opened && { file: wrapFile(path, opened.file), size: opened.size };
+      },
+    }),
     rename: (from, to) => inner.rename(from, to),
     syncDirectory: (path) => inner.syncDirectory(path),
     deleteFile: (path) => inner.deleteFile(path),

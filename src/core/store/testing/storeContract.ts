@@ -257,6 +257,59 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
           await expect(newStore().openBox("box")).rejects.toThrow(error);
         },
       );
+
+      it.each<{ file: string; holds: number[] | null }>([
+        { file: "box.box", holds: [1, 2, 3] },
+        { file: "empty.box", holds: [] },
+        { file: "missing.box", holds: null },
+        { file: "no/such/directory.box", holds: null },
+      ])(
+        "opens $file in one step of the file system, with its size, or gives null",
+        async ({ file, holds }) => {
+          const fileSystem = bed.fileSystem;
+          if (holds !== null) await writeBytes(fileSystem, path(file), Uint8Array.from(holds));
+          const opened = await fileSystem.openExisting!(path(file));
+          if (holds === null) {
+            expect(opened).toBeNull();
+            expect(await fileSystem.exists(path(file))).toBe(false);
+            return;
+          }
+          try {
+            expect(opened!.size).toBe(holds.length);
+            expect([...(await opened!.file.read(0, opened!.size))]).toEqual(holds);
+            await opened!.file.write(opened!.size, Uint8Array.of(0xff));
+          } finally {
+            await opened!.file.close();
+          }
+          expect([...(await readBytes(fileSystem, path(file)))]).toEqual([...holds, 0xff]);
+        },
+      );
+
+      it("closes the data file and lets the lock go when the look for a compaction file fails", async () => {
+        await (await newStore().openBox("box")).put(1, "one");
+        await stores[0]!.close();
+        const inner = faultyFileSystem(bed.fileSystem, {});
+        const closed: string[] = [];
+        const fileSystem: FileSystem = {
+          ...inner,
+          exists: async (file) => {
+            if (file.endsWith(".boxc")) throw new Error("No answer from the disk");
+            return inner.exists(file);
+          },
+          openExisting: async (file) => {
+            const opened = await inner.openExisting!(file);
+            if (opened === null) return null;
+            const close = () => {
+              closed.push(file);
+              return opened.file.close();
+            };
+            return { ...opened, file: { ...opened.file, close } };
+          },
+        };
+        await expect(newStore(fileSystem).openBox("box")).rejects.toThrow("No answer");
+        expect(closed).toEqual([path("box.box")]);
+        expect((await newStore().openBox("box")).get(1)).toBe("one");
+      });
     });
 
     describe("damaged files", () => {

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 
 /** Why a backup was made. */
 export type BackupReason = "daily" | "beforeImport" | "beforeClear" | "beforeRestore";
@@ -22,7 +22,7 @@ export function backupSize(entry: BackupEntry): number {
 
 /** The local time as 20261220T101500, with a counter when two backups share a second. */
 export function backupIdFor(time: Date, taken: readonly string[]): string {
-  const base = format(time, "yyyyMMdd'T'HHmmss");
+  const base = lightFormat(time, "yyyyMMdd'T'HHmmss");
   let id = base;
   for (let copy = 2; taken.includes(id); copy++) id = `${base}-${copy}`;
   return id;

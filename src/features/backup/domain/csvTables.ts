@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 import type { ActivityCategory } from "../../activities/domain/models/activityCategory";
 import type { ActivitySession } from "../../activities/domain/models/activitySession";
 import type { Task } from "../../tasks/domain/models/task";
@@ -12,7 +12,7 @@ type Cell = string | number | boolean | Date | undefined;
  */
 function cellText(cell: Cell): string {
   if (cell === undefined) return "";
-  if (cell instanceof Date) return format(cell, "yyyy-MM-dd HH:mm");
+  if (cell instanceof Date) return lightFormat(cell, "yyyy-MM-dd HH:mm");
   if (typeof cell !== "string") return String(cell);
   const safe = /^[=+\-@\t\r]/.test(cell) ? `'${cell}` : cell;
   return /[",\n\r]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;

@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 import type { Clock } from "../../../core/clock";
 import type { Box, RecordStore } from "../../../core/store";
 import { BoxLockedError } from "../../../core/store/fileSystem";
@@ -46,7 +46,7 @@ export async function openTasksBox(
       if (error instanceof BoxLockedError) throw error;
       log("TasksNotifier: Clearing incompatible data for migration...");
       await box?.close();
-      const suffix = `.corrupt-${format(now(), "yyyyMMdd'T'HHmmss")}`;
+      const suffix = `.corrupt-${lightFormat(now(), "yyyyMMdd'T'HHmmss")}`;
       const movedAside = await store.moveBoxAside(tasksBoxName, suffix);
       log(`TasksNotifier: Unreadable tasks moved aside to ${movedAside.join(", ")}: ${error}`);
       return { box: await store.openBox<Task>(tasksBoxName), tasks: [], movedAside };

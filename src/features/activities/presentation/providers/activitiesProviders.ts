@@ -3,10 +3,9 @@ import { backgroundFailuresProvider } from "../../../../shared/providers/backgro
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { idGeneratorProvider } from "../../../../shared/providers/idGeneratorProvider";
 import { recordStoreProvider } from "../../../../shared/providers/recordStoreProvider";
-import { timersProvider } from "../../../../shared/providers/timersProvider";
+import { localDayProvider } from "../../../../shared/providers/localDayProvider";
 import { ActivitiesRepository } from "../../data/activitiesRepository";
 import { ActivitiesNotifier } from "./activitiesNotifier";
-import { TodayNotifier } from "./todayNotifier";
 
 export const activitiesRepositoryProvider = createProvider(
   "activitiesRepositoryProvider",
@@ -24,15 +23,9 @@ export const activitiesProvider = createNotifierProvider(
     }),
 );
 
-/** Today's local midnight, moving on by itself when the date changes while the app runs. */
-export const todayProvider = createNotifierProvider(
-  "todayProvider",
-  (ref) => new TodayNotifier(ref.read(clockProvider), ref.read(timersProvider)),
-);
-
 /** Recomputed for every published state and whenever a new day begins, so a new week shows at once. */
 export const weeklyProgressProvider = createProvider("weeklyProgressProvider", (ref) => {
-  ref.watch(todayProvider);
+  ref.watch(localDayProvider);
   return ref.watch(activitiesProvider).getWeeklyProgress(ref.read(clockProvider)());
 });
 

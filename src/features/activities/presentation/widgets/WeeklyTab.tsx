@@ -4,7 +4,8 @@ import Typography from "@mui/material/Typography";
 import { useMemo, type CSSProperties } from "react";
 import { useWatch } from "../../../../core/state/react";
 import { statusCounts } from "../../domain/statusCounts";
-import { todayProvider, weeklyProgressProvider } from "../providers/activitiesProviders";
+import { localDayProvider } from "../../../../shared/providers/localDayProvider";
+import { weeklyProgressProvider } from "../providers/activitiesProviders";
 import { QuickStatsCard } from "./QuickStatsCard";
 import { StatusLegend } from "./StatusLegend";
 import { WeekHeader } from "./WeekHeader";
@@ -63,7 +64,7 @@ const chartRowStyle: CSSProperties = {
  * of the tab, only the chart and counts that changed draw again.
  */
 export function WeeklyTab({ width }: WeeklyTabProps) {
-  const today = useWatch(todayProvider);
+  const today = useWatch(localDayProvider);
   const progress = useWatch(weeklyProgressProvider);
   const entries = useMemo(() => [...progress.values()], [progress]);
   const counts = useMemo(() => statusCounts(entries), [entries]);

@@ -17,6 +17,11 @@ export function AuthFrame({ children }: { children: ReactNode }) {
         pb: "calc(24px + env(safe-area-inset-bottom))",
         pl: "calc(24px + env(safe-area-inset-left))",
         pr: "calc(24px + env(safe-area-inset-right))",
+        // Narrow phones keep the fields' hints whole.
+        "@media (max-width: 359.95px)": {
+          pl: "calc(16px + env(safe-area-inset-left))",
+          pr: "calc(16px + env(safe-area-inset-right))",
+        },
       }}
     >
       <Box sx={{ width: "100%", maxWidth: 400, display: "flex", flexDirection: "column" }}>

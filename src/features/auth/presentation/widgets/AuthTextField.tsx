@@ -59,7 +59,11 @@ export function AuthTextField({
           spellCheck: false,
         },
         input: {
-          sx: { color: "text.primary" },
+          // Tighter than the form default around the icons, so the hints fit a 320-wide screen.
+          sx: {
+            color: "text.primary",
+            "& .MuiInputBase-input": { pl: 0.5, pr: suffix ? 0 : 2 },
+          },
           startAdornment: (
             <InputAdornment position="start">
               <AppIcon name={prefixIcon} size={20} color={theme.palette.text.secondary} />

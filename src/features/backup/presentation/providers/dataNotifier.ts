@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 import { createNotifierProvider, createProvider, StateNotifier } from "../../../../core/state";
 import type { RecordStore } from "../../../../core/store";
 import { webFileTransfer, type FileTransfer } from "../../../../platform/fileTransfer";
@@ -45,7 +45,7 @@ export interface DataDependencies {
 }
 
 function fileDate(time: Date): string {
-  return format(time, "yyyy-MM-dd");
+  return lightFormat(time, "yyyy-MM-dd");
 }
 
 /**

@@ -8,9 +8,10 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from "react
 import { useNotifier, useWatch } from "../../../../core/state/react";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
-import { localDayProvider } from "../../../wellness/presentation/providers/wellnessProviders";
+import { localDayProvider } from "../../../../shared/providers/localDayProvider";
 import { useFloatingButtonShown } from "../../../../shared/widgets/useFloatingButtonShown";
 import { useSnackBar } from "../../../../shared/widgets/useSnackBar";
+import { createRepeatTapGuard } from "../../../../shared/domain/repeatTapGuard";
 import type { Task } from "../../domain/models/task";
 import { taskFilterLabels } from "../../domain/models/taskLabels";
 import { passesFilter } from "../../domain/tasksState";
@@ -23,6 +24,7 @@ import type { TaskItemActions } from "../widgets/TaskItem";
 import { TaskList } from "../widgets/TaskList";
 import { TasksEmptyState } from "../widgets/TasksEmptyState";
 import type { TaskReveal } from "../widgets/useRevealTask";
+import { useSteadyOrder } from "../widgets/useSteadyOrder";
 import { ViewToggle } from "../widgets/ViewToggle";
 
 // The sheet (with its date picker) and the board load after the list has drawn.
@@ -80,16 +82,27 @@ export function TasksPage() {
   const now = clock();
   useEffect(() => void loadEditor(), []);
 
+  const board = state.viewMode === "kanban";
+  const filtered = useMemo(() => (board ? [] : state.filteredTasks(now)), [state, board, now]);
+  const steady = useSteadyOrder(filtered, state.tasks, state.filter);
+  const holdOrder = steady.hold;
+  // A double or triple tap on one check is one tick, not a tick and its undoing.
+  const [isNewTap] = useState(() => createRepeatTapGuard(clock));
+
   const reportFailure = snackBar.showError;
   const actions = useMemo<TaskItemActions>(
     () => ({
-      toggleComplete: (task) => void tasks.toggleComplete(task.id).catch(reportFailure),
+      toggleComplete: (task) => {
+        if (!isNewTap(task.id)) return;
+        holdOrder();
+        void tasks.toggleComplete(task.id).catch(reportFailure);
+      },
       edit: (task) => openEditor(task),
       delete: (task) => tasks.deleteTask(task.id),
       toggleExpanded: (task) => tasks.toggleExpandedTask(task.id),
       reportFailure,
     }),
-    [tasks, openEditor, reportFailure],
+    [tasks, openEditor, reportFailure, isNewTap, holdOrder],
   );
 
   const save = async (values: TaskEditorValues) => {
@@ -128,8 +141,6 @@ export function TasksPage() {
   };
 
   const openAdd = () => openEditor();
-  const board = state.viewMode === "kanban";
-  const filtered = useMemo(() => (board ? [] : state.filteredTasks(now)), [state, board, now]);
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", position: "relative" }}>
@@ -175,9 +186,9 @@ export function TasksPage() {
         <Suspense fallback={<Spinner label="Loading board" />}>
           <KanbanView onFailure={reportFailure} reveal={reveal} />
         </Suspense>
-      ) : filtered.length > 0 ? (
+      ) : steady.shown.length > 0 ? (
         <TaskList
-          tasks={filtered}
+          tasks={steady.shown}
           expandedTaskId={state.expandedTaskId}
           now={now}
           actions={actions}

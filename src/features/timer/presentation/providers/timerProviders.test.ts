@@ -700,6 +700,32 @@ describe("TimerNotifier on the platform timers", () => {
     timer.dispose();
   });
 
+  it.each([
+    { name: "back an hour", shiftMs: -3_600_000 },
+    { name: "forward a minute", shiftMs: 60_000 },
+  ])(
+    "keeps the time already counted when the device clock is set $name and the page reloads",
+    async ({ shiftMs }) => {
+      vi.useFakeTimers();
+      const preferences = new MemoryPreferences();
+      const timer = new TimerNotifier(preferences);
+      timer.start();
+      vi.advanceTimersByTime(600_000);
+      vi.setSystemTime(Date.now() + shiftMs);
+      vi.advanceTimersByTime(1000);
+      const shown = timer.state.remainingSeconds;
+      timer.dispose();
+      await vi.advanceTimersByTimeAsync(0);
+
+      const reloaded = new TimerNotifier(preferences);
+      expect(reloaded.state).toMatchObject({
+        status: TimerStatus.running,
+        remainingSeconds: shown,
+      });
+      reloaded.dispose();
+    },
+  );
+
   it("credits a focus phase that ended on time as ending now", () => {
     vi.useFakeTimers();
     const timer = new TimerNotifier(new MemoryPreferences({ focusDuration: 1 }));

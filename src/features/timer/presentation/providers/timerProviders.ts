@@ -39,6 +39,7 @@ export class TimerNotifier extends StateNotifier<TimerState> {
   #onFocusSessionComplete: FocusSessionCallback | undefined;
   #cancelTick: CancelTimer | undefined;
   #anchor: TickAnchor | undefined;
+  #lastTickAt: number | undefined;
   #saving: Promise<void> = Promise.resolve();
   #savingPhase: Promise<void> = Promise.resolve();
   #savedPhase: string | undefined;
@@ -169,8 +170,27 @@ export class TimerNotifier extends StateNotifier<TimerState> {
 
   private _tick(): void {
     const { remainingSeconds } = this.state;
-    if (remainingSeconds < 1) this._completePhase();
-    else this.publish(this.state.copyWith({ remainingSeconds: remainingSeconds - 1 }));
+    if (remainingSeconds < 1) {
+      this._completePhase();
+      return;
+    }
+    this._followClockSetBack(remainingSeconds - 1);
+    this.publish(this.state.copyWith({ remainingSeconds: remainingSeconds - 1 }));
+  }
+
+  /**
+   * The ticks go on at their pace when the device clock is set back, but the anchor would then lie
+   * in the clock's future, and a page opened later would find none of the counted time. It is
+   * moved back by the same amount, so the stored phase still says what is left.
+   */
+  private _followClockSetBack(remainingAfterTick: number): void {
+    const now = this.clock();
+    const anchor = this.#anchor;
+    const setBack = this.#lastTickAt !== undefined && now < this.#lastTickAt;
+    this.#lastTickAt = now;
+    if (!anchor || !setBack) return;
+    const counted = anchor.remainingSeconds - remainingAfterTick;
+    this.#anchor = { ...anchor, ticksFrom: now - counted * tickPeriodMs };
   }
 
   private _completePhase(): void {
@@ -218,6 +238,7 @@ export class TimerNotifier extends StateNotifier<TimerState> {
 
   private _startTicking(remainingSeconds: number, since = this.clock()): void {
     this.#anchor = { ticksFrom: since, remainingSeconds };
+    this.#lastTickAt = since;
     this.#cancelTick = this.timers.every(tickPeriodMs, () => this._tick(), since);
   }
 
@@ -233,6 +254,7 @@ export class TimerNotifier extends StateNotifier<TimerState> {
     this.#cancelTick?.();
     this.#cancelTick = undefined;
     this.#anchor = undefined;
+    this.#lastTickAt = undefined;
   }
 
   /**

@@ -4,19 +4,17 @@ import {
   createNotifierProvider,
   createProvider,
 } from "../../../../core/state";
-import { browserPageVisibility } from "../../../../platform/pageVisibility";
-import { platformTimers } from "../../../../platform/timers";
 import { failureText } from "../../../../core/failureText";
 import { backgroundFailuresProvider } from "../../../../shared/providers/backgroundFailures";
 import { recordStoreProvider } from "../../../../shared/providers/recordStoreProvider";
 import { clockProvider } from "../../../../shared/providers/clockProvider";
+import { localDayProvider } from "../../../../shared/providers/localDayProvider";
 import { WellnessRepository } from "../../data/wellnessRepository";
 import { currentStreakCount } from "../../domain/currentStreak";
 import { countCompletedToday, dailyGoalsOf } from "../../domain/dailyGoals";
 import type { CustomCounter } from "../../domain/models/customCounter";
 import { CustomCountersNotifier } from "./customCountersNotifier";
 import { FocusStreaksNotifier } from "./focusStreaksNotifier";
-import { LocalDayNotifier } from "./localDayNotifier";
 import { PersonalGoalsNotifier } from "./personalGoalsNotifier";
 
 export const wellnessRepositoryProvider = createProvider(
@@ -57,12 +55,6 @@ export const wellnessInitializedProvider = createAsyncProvider(
     }
     return true;
   },
-);
-
-/** Today's local midnight, moving on at midnight and when the app is shown again. */
-export const localDayProvider = createNotifierProvider(
-  "localDayProvider",
-  (ref) => new LocalDayNotifier(ref.read(clockProvider), platformTimers, browserPageVisibility),
 );
 
 /** Recomputed when the streak list is replaced and when the local date changes. */

@@ -7,13 +7,13 @@ import { TestApp } from "../../../../test/testContainer";
 import { storeTruncatedRecord } from "../../../../test/truncatedRecord";
 import { WellnessStoreClosedError } from "../../data/wellnessRepository";
 import { dayKeyOf } from "../../domain/models/dayKey";
-import { LocalDayNotifier } from "./localDayNotifier";
+import { LocalDayNotifier } from "../../../../shared/providers/localDayNotifier";
+import { localDayProvider } from "../../../../shared/providers/localDayProvider";
 import {
   counterCurrentValueProvider,
   currentStreakProvider,
   customCountersProvider,
   focusStreaksProvider,
-  localDayProvider,
   personalGoalsProvider,
   todayGoalsCompletedProvider,
   wellnessRepositoryProvider,

@@ -8,15 +8,12 @@ import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { lazy, Suspense, useCallback, useMemo, useState } from "react";
 import { useNotifier, useWatch } from "../../../../core/state/react";
+import { localDayProvider } from "../../../../shared/providers/localDayProvider";
 import { useSnackBar } from "../../../../shared/widgets/useSnackBar";
 import type { ActivityCategory } from "../../../activities/domain/models/activityCategory";
 import { activityCategoriesProvider } from "../../../activities/presentation/providers/activitiesProviders";
 import type { PersonalGoal } from "../../domain/models/personalGoal";
-import {
-  localDayProvider,
-  personalGoalsProvider,
-  todayGoalsCompletedProvider,
-} from "../providers/wellnessProviders";
+import { personalGoalsProvider, todayGoalsCompletedProvider } from "../providers/wellnessProviders";
 import { DeleteConfirmation } from "./DeleteConfirmation";
 import { EmptyState } from "./EmptyState";
 import { GoalCard } from "./GoalCard";

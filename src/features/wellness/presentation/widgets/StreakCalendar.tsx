@@ -20,7 +20,8 @@ import {
 } from "../../domain/monthGrid";
 import { isSameLocalDay } from "../../domain/models/dayKey";
 import type { FocusStreak } from "../../domain/models/focusStreak";
-import { localDayProvider, monthlyStreaksProvider } from "../providers/wellnessProviders";
+import { localDayProvider } from "../../../../shared/providers/localDayProvider";
+import { monthlyStreaksProvider } from "../providers/wellnessProviders";
 import { cardSurface } from "./wellnessLook";
 
 const cellSize = 32;

@@ -1,17 +1,19 @@
-import type { Clock } from "../../../../core/clock";
-import { StateNotifier } from "../../../../core/state";
-import type { PageVisibility } from "../../../../platform/pageVisibility";
-import type { CancelTimer, Timers } from "../../../../platform/timers";
-import { localMidnightAfterDays } from "../../../../shared/domain/localDays";
-import { localMidnight } from "../../domain/models/dayKey";
+import type { Clock } from "../../core/clock";
+import { StateNotifier } from "../../core/state";
+import type { PageVisibility } from "../../platform/pageVisibility";
+import type { CancelTimer, Timers } from "../../platform/timers";
+import { localMidnightAfterDays } from "../domain/localDays";
+
+const localMidnight = (moment: Date) => localMidnightAfterDays(moment, 0);
 
 /** Waits a moment past midnight, so the clock read on waking is surely in the new day. */
 const pastMidnightMs = 50;
 
 /**
  * Local midnight of today. Publishes a new day when local midnight passes and, since timers of a
- * hidden or sleeping page may fire late, whenever the page comes back into view; the values that
- * depend on "today" watch it and are recomputed then.
+ * hidden or sleeping page may fire late and the device clock may have been set meanwhile,
+ * whenever the page comes back into view; every value that depends on "today" (counts, streak,
+ * calendar, the week's progress) watches it and is recomputed then.
  */
 export class LocalDayNotifier extends StateNotifier<Date> {
   #cancelTimer: CancelTimer | undefined;
