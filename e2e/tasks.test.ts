@@ -244,7 +244,7 @@ describe("tasks list", () => {
     const subtask = seedTask({ title: "Fill the can", parentTaskId: parent.id });
     const page = await openTasks(await phone(), { seed: [parent, subtask] });
     const item = taskItem(page, "Water the garden");
-    await button(item, "Show subtasks, 0 of 1 done").click();
+    await button(item, "Show subtasks, 0/1 done").click();
 
     const partWay = async () => {
       const box = (await item.boundingBox())!;

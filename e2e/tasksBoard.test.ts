@@ -179,7 +179,7 @@ describe("tasks board", () => {
     const page = await openBoard(longColumn);
     expect(await column(page, "To Do").getByLabel("150 tasks").count()).toBe(1);
     await cardList(page, "To Do").evaluate((list) => (list.scrollTop = list.scrollHeight));
-    const last = column(page, "To Do").getByRole("button", { name: "Errand 149", exact: true });
+    const last = column(page, "To Do").getByRole("button", { name: /^Errand 149\b/ });
     const inProgress = (await column(page, "In Progress").boundingBox())!;
     await touchPath(
       page,
@@ -223,7 +223,7 @@ describe("tasks board", () => {
     await adding.getByLabel("Task title").fill("Fresh idea");
     await adding.getByRole("button", { name: "Add Task", exact: true }).click();
     await adding.waitFor({ state: "detached" });
-    const added = column(page, "To Do").getByRole("button", { name: "Fresh idea", exact: true });
+    const added = column(page, "To Do").getByRole("button", { name: /^Fresh idea\b/ });
     await added.waitFor();
     const list = (await cardList(page, "To Do").boundingBox())!;
     const box = (await added.boundingBox())!;

@@ -119,7 +119,7 @@ describe("goals", () => {
     await editor.waitFor({ state: "detached" });
 
     const progress = panel(page).getByText(/of \d+ completed/);
-    const tick = panel(page).getByRole("button", { name: /^Drink water: / });
+    const tick = panel(page).getByRole("button", { name: /^Drink water\b/ });
     await expect.poll(() => progress.textContent()).toBe("0 of 1 completed");
     await tick.click();
     await expect.poll(() => progress.textContent()).toBe("1 of 1 completed");
@@ -467,7 +467,7 @@ describe("a long press", () => {
     await dialog.getByText('Are you sure you want to delete "Read"?').waitFor();
     await dialog.getByRole("button", { name: "Cancel" }).click();
     await dialog.waitFor({ state: "detached" });
-    expect(await read.getByRole("button", { name: /^Read: / }).getAttribute("aria-pressed")).toBe(
+    expect(await read.getByRole("button", { name: /^Read\b/ }).getAttribute("aria-pressed")).toBe(
       "false",
     );
     expect(await progress.textContent()).toBe("0 of 2 completed");

@@ -61,7 +61,7 @@ export function taskItem(page: Page, title: string): Locator {
 export async function listedTitles(page: Page): Promise<string[]> {
   return page
     .getByRole("list", { name: "Tasks" })
-    .getByRole("heading", { level: 3 })
+    .getByRole("heading", { level: 2 })
     .allTextContents();
 }
 

@@ -227,7 +227,12 @@ function components(): Components<Theme> {
     },
     MuiInputLabel: {
       styleOverrides: {
-        root: { ...text.bodyMedium, color: n.textSecondary, "&.Mui-focused": { color: accent } },
+        // Grey in every state: the focus and the error show in the field's border and message.
+        root: {
+          ...text.bodyMedium,
+          color: n.textSecondary,
+          "&.Mui-focused, &.Mui-error": { color: n.textSecondary },
+        },
       },
     },
     MuiFormHelperText: {

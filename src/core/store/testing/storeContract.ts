@@ -310,6 +310,28 @@ export function describeStoreContract(name: string, makeBed: () => Promise<Store
         expect(closed).toEqual([path("box.box")]);
         expect((await newStore().openBox("box")).get(1)).toBe("one");
       });
+
+      it("closes a data file it has just made and lets the lock go when the directory cannot be synced", async () => {
+        const inner = faultyFileSystem(bed.fileSystem, {});
+        const closed: string[] = [];
+        const fileSystem: FileSystem = {
+          ...inner,
+          openFile: async (file, options) => {
+            const opened = await inner.openFile(file, options);
+            const close = () => {
+              closed.push(file);
+              return opened.close();
+            };
+            return { ...opened, close };
+          },
+          syncDirectory: async () => {
+            throw new Error("The directory cannot be synced");
+          },
+        };
+        await expect(newStore(fileSystem).openBox("box")).rejects.toThrow("cannot be synced");
+        expect(closed).toEqual([path("box.box")]);
+        expect((await newStore().openBox("box")).length).toBe(0);
+      });
     });
 
     describe("damaged files", () => {

@@ -19,6 +19,7 @@ import type { WeeklyProgress } from "../../domain/weeklyProgress";
 import { activitiesProvider, activityCategoriesProvider } from "../providers/activitiesProviders";
 import { CategoriesTab } from "../widgets/CategoriesTab";
 import { CategoryCard } from "../widgets/CategoryCard";
+import { readableOn } from "../../../../app/theme/readableColor";
 import { statisticsSurfaces } from "../widgets/statisticsSurfaces";
 import { WeeklyTab } from "../widgets/WeeklyTab";
 
@@ -154,7 +155,16 @@ export function StatisticsPage() {
             Statistics
           </Typography>
         </Toolbar>
-        <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="fullWidth">
+        <Tabs
+          value={tab}
+          onChange={(_, value: number) => setTab(value)}
+          variant="fullWidth"
+          sx={{
+            "& .MuiTab-root.Mui-selected": {
+              color: readableOn(theme.palette.primary.main, statisticsSurfaces(theme).page),
+            },
+          }}
+        >
           <Tab label="Weekly" id="statistics-tab-weekly" aria-controls="statistics-panel" />
           <Tab label="Categories" id="statistics-tab-categories" aria-controls="statistics-panel" />
         </Tabs>

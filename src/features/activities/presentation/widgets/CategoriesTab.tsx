@@ -8,6 +8,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import { useState, type ReactNode } from "react";
 import { AppIcon } from "../../../../shared/widgets/AppIcon";
+import { useLandmarkContainer } from "../../../../shared/widgets/useLandmarkContainer";
 import { useWatch } from "../../../../core/state/react";
 import type { ActivityCategory } from "../../domain/models/activityCategory";
 import type { WeeklyProgress } from "../../domain/weeklyProgress";
@@ -23,14 +24,24 @@ export interface CategoriesTabProps {
 
 function ClearAllMenu({ onClearAll }: { onClearAll: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { holder, container } = useLandmarkContainer();
   return (
     <>
-      <IconButton aria-label="More actions" onClick={(event) => setAnchor(event.currentTarget)}>
+      <IconButton
+        ref={holder}
+        aria-label="More actions"
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
         <MoreHoriz />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu
+        container={container}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+      >
         <MenuItem
-          sx={{ color: "error.main" }}
+          sx={{ color: "onErrorTint" }}
           onClick={() => {
             setAnchor(null);
             onClearAll();

@@ -9,6 +9,7 @@ import MenuItem from "@mui/material/MenuItem";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useState } from "react";
+import { useLandmarkContainer } from "../../../../shared/widgets/useLandmarkContainer";
 import { categoryCssColor } from "../../domain/categoryPalette";
 import type { ActivityCategory } from "../../domain/models/activityCategory";
 import type { WeeklyProgress } from "../../domain/weeklyProgress";
@@ -36,6 +37,7 @@ function CardMenu({
   onDelete: () => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { holder, container } = useLandmarkContainer();
   const choose = (action: () => void) => () => {
     setAnchor(null);
     action();
@@ -43,14 +45,20 @@ function CardMenu({
   return (
     <>
       <IconButton
+        ref={holder}
         aria-label={`More for ${name}`}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu
+        container={container}
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+      >
         <MenuItem onClick={choose(onEdit)}>Edit</MenuItem>
-        <MenuItem onClick={choose(onDelete)} sx={{ color: "error.main" }}>
+        <MenuItem onClick={choose(onDelete)} sx={{ color: "onErrorTint" }}>
           Delete
         </MenuItem>
       </Menu>

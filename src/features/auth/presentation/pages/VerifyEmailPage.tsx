@@ -86,6 +86,7 @@ export function VerifyEmailPage() {
       </Typography>
       <Typography
         variant="titleMedium"
+        component="p"
         data-testid="verification-address"
         sx={{ mt: 0.5, textAlign: "center", color: primary, overflowWrap: "anywhere" }}
       >

@@ -55,7 +55,8 @@ describe("SettingsPage", () => {
   ])("shows $case on the account card", ({ profile, initial, name }) => {
     const { service } = settingsScreen();
     act(() => service.deliver({ ...profile, emailVerified: true }));
-    const card = screen.getByRole("button", { name: "Account" });
+    // Named by what it shows, so the card can be spoken to by its visible name.
+    const card = screen.getByRole("button", { name: new RegExp(`^${name}\\b`) });
     expect(within(card).getByText(initial)).toBeInTheDocument();
     expect(screen.getByTestId("account-name").textContent).toBe(name);
     expect(screen.queryByRole("button", { name: /Sign In/ })).toBeNull();

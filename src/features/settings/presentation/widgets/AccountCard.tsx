@@ -14,12 +14,12 @@ export function AccountCard({ user }: { user: AppUser }) {
   return (
     <Card sx={{ mt: 3 }}>
       <ButtonBase
-        aria-label="Account"
         sx={{ display: "flex", gap: 2, width: "100%", p: 2, justifyContent: "flex-start" }}
       >
         <Avatar
           src={user.photoUrl}
           alt=""
+          aria-hidden
           sx={{
             width: 56,
             height: 56,

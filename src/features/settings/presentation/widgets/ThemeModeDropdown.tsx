@@ -1,6 +1,7 @@
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import type { ThemeMode } from "../../../../shared/providers/appProviders";
+import { useLandmarkContainer } from "../../../../shared/widgets/useLandmarkContainer";
 
 const choices: readonly { mode: ThemeMode; label: string }[] = [
   { mode: "dark", label: "Dark" },
@@ -16,8 +17,11 @@ export function ThemeModeDropdown({
   mode: ThemeMode;
   onChoose: (mode: ThemeMode) => void;
 }) {
+  const { holder, container } = useLandmarkContainer();
   return (
     <Select
+      ref={holder}
+      MenuProps={{ container }}
       variant="standard"
       disableUnderline
       value={mode}

@@ -34,7 +34,7 @@ export function DueDatePickerDialog({
   const inRange = value !== undefined && !isBefore(value, range.min) && !isAfter(value, range.max);
   const reference = value === undefined ? now : isBefore(value, range.min) ? range.min : range.max;
   return (
-    <Dialog open={open} onClose={onClose} aria-label="Due date">
+    <Dialog open={open} onClose={onClose} slotProps={{ paper: { "aria-label": "Due date" } }}>
       <StaticDatePicker
         defaultValue={inRange ? value : null}
         referenceDate={inRange ? undefined : reference}

@@ -35,7 +35,6 @@ export const KanbanCard = memo(function KanbanCard({ task, now }: KanbanCardProp
       {...listeners}
       {...attributes}
       aria-roledescription="Draggable task"
-      aria-label={task.title}
       data-task-id={task.id}
       sx={{
         borderRadius: "12px",

@@ -52,7 +52,8 @@ const cardTitles = (title: string) =>
   column(title)
     .queryAllByRole("button", { name: /./ })
     .filter((card) => card.getAttribute("aria-roledescription") === "Draggable task")
-    .map((card) => card.getAttribute("aria-label"));
+    // The title is the card's first paragraph; the card is named by all it shows, title first.
+    .map((card) => card.querySelector("p")?.textContent);
 const count = (title: string) => column(title).getByLabelText(/^\d+ tasks$/).textContent;
 
 const titled = (title: string, status: TaskStatus, fields: Parameters<typeof taskWith>[0] = {}) =>
@@ -107,7 +108,7 @@ describe("KanbanView", () => {
     { name: "with two planned sessions", fields: { estimatedPomodoros: 2 }, shows: "0/2" },
   ])("a card $name shows $shows", async ({ fields, shows, hides }) => {
     await showBoard([titled("Card", "todo", fields)]);
-    const card = column("To Do").getByRole("button", { name: "Card" });
+    const card = column("To Do").getByRole("button", { name: /^Card\b/ });
     expect(within(card).getByText(shows)).toBeInTheDocument();
     if (hides) expect(card.textContent).not.toMatch(hides);
   });
@@ -116,7 +117,9 @@ describe("KanbanView", () => {
     const other = titled("Other", "todo");
     const { tasks } = await showBoard([titled("Card", "todo", { dueDate: day(1) }), other]);
     const due = () =>
-      within(column("To Do").getByRole("button", { name: "Card" })).getByText(/^(Today|Tomorrow)$/);
+      within(column("To Do").getByRole("button", { name: /^Card\b/ })).getByText(
+        /^(Today|Tomorrow)$/,
+      );
     expect(due().textContent).toBe("Tomorrow");
     const colour = getComputedStyle(due()).color;
     app!.clock.advanceMinutes(15 * 60 + 1);
@@ -133,7 +136,7 @@ describe("KanbanView", () => {
       taskWith({ parentTaskId: parent.id, isCompleted: true, status: "done" }),
       taskWith({ parentTaskId: parent.id }),
     ]);
-    const card = column("To Do").getByRole("button", { name: "Weekly review" });
+    const card = column("To Do").getByRole("button", { name: /^Weekly review\b/ });
     expect(within(card).getByLabelText("Repeats")).toBeInTheDocument();
     expect(within(card).getByRole("progressbar", { name: "Subtasks done" })).toHaveAttribute(
       "aria-valuenow",

@@ -90,7 +90,7 @@ describe("TaskItem pills and badge", () => {
       subtaskOf(shown, { isCompleted: i === 0 }),
     );
     const { card } = await showItem(shown, { subtasks: children });
-    const row = card.querySelector("h3")!.parentElement!.parentElement!;
+    const row = card.querySelector("h2")!.parentElement!.parentElement!;
     const pillTexts = [...row.lastElementChild!.children].map((pill) => pill.textContent);
     expect(pillTexts).toEqual(pills);
   });
@@ -152,7 +152,7 @@ describe("TaskItem controls", () => {
     const task = taskWith({ id: "parent" });
     const { actions } = await showItem(task, { subtasks: [subtaskOf(task)] });
     expect(screen.queryByRole("button", { name: "Add subtasks" })).not.toBeInTheDocument();
-    fireEvent.click(screen.getByRole("button", { name: /^Show subtasks, 0 of 1 done$/ }));
+    fireEvent.click(screen.getByRole("button", { name: /^Show subtasks, 0\/1 done$/ }));
     expect(actions.toggleExpanded).toHaveBeenCalledExactlyOnceWith(task);
     expect(actions.edit).not.toHaveBeenCalled();
   });

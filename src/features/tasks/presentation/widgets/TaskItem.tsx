@@ -53,9 +53,9 @@ export const TaskItem = memo(function TaskItem({ task, expanded, now, actions }:
           <CheckControl task={task} onToggle={() => actions.toggleComplete(task)} />
           <div className={styles.body}>
             <div className={styles.titleRow}>
-              <h3 className={done ? `${styles.title} ${styles.done}` : styles.title}>
+              <h2 className={done ? `${styles.title} ${styles.done}` : styles.title}>
                 {task.title}
-              </h3>
+              </h2>
               <RecurrenceBadge recurrence={task.recurrenceType} />
             </div>
             {task.description && <p className={styles.description}>{task.description}</p>}
@@ -71,7 +71,7 @@ export const TaskItem = memo(function TaskItem({ task, expanded, now, actions }:
                 <TaskPill
                   icon={<PathIcon path={expanded ? expandLessPath : checklistPath} size={12} />}
                   text={`${subtasksDone}/${subtasks.length}`}
-                  label={`${expanded ? "Hide" : "Show"} subtasks, ${subtasksDone} of ${subtasks.length} done`}
+                  label={`${expanded ? "Hide" : "Show"} subtasks, ${subtasksDone}/${subtasks.length} done`}
                   color={themeVars.textSecondary}
                   background={themeVars.field}
                   onClick={() => actions.toggleExpanded(task)}

@@ -264,7 +264,7 @@ describe("the goals tab", () => {
     expect(card).toHaveTextContent("42% this week");
     expect(within(panel).getByText("0 of 1 completed")).toBeInTheDocument();
 
-    await userEvent.click(within(card).getByRole("button", { name: /^Read: / }));
+    await userEvent.click(within(card).getByRole("button", { name: /^Read\b/ }));
     await waitFor(() => expect(within(panel).getByText("1 of 1 completed")).toBeInTheDocument());
     expect(card).toHaveTextContent("57% this week");
     expect(within(card).getByText("Done")).toBeInTheDocument();

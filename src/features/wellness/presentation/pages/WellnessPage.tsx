@@ -3,7 +3,9 @@ import CircularProgress from "@mui/material/CircularProgress";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
 import { Fragment, memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { readableOn } from "../../../../app/theme/readableColor";
 import { useContainer } from "../../../../core/state/react";
 import { afterNextPaint } from "../../../../platform/frames";
 import {
@@ -201,6 +203,7 @@ const WellnessTabs = memo(function WellnessTabs({
   selected: number;
   onSelect: (index: number) => void;
 }) {
+  const theme = useTheme();
   return (
     <Tabs
       value={selected}
@@ -210,6 +213,9 @@ const WellnessTabs = memo(function WellnessTabs({
         borderBottom: 1,
         borderColor: "divider",
         "& .MuiTabs-indicator": { height: 3, borderRadius: 1.5 },
+        "& .MuiTab-root.Mui-selected": {
+          color: readableOn(theme.palette.primary.main, theme.palette.background.default),
+        },
       }}
     >
       {tabs.map((tab, index) => (

@@ -7,6 +7,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { memo, type ReactNode } from "react";
+import { blend, readableOn } from "../../../../app/theme/readableColor";
 import { useLongPress } from "../../../../shared/widgets/useLongPress";
 import { goalCompletionPercent, goalDayStreak } from "../../domain/goalProgress";
 import type { PersonalGoal } from "../../domain/models/personalGoal";
@@ -60,8 +61,8 @@ export const GoalCard = memo(function GoalCard({
     >
       <ButtonBase
         component="div"
+        // Named by what it shows, the title first; pressed while today is ticked off.
         aria-pressed={done}
-        aria-label={`${goal.title}: ${done ? "done today" : "not done today"}`}
         onClick={() => onToggle(goal)}
         sx={{
           flex: 1,
@@ -108,7 +109,7 @@ export const GoalCard = memo(function GoalCard({
             </Typography>
           )}
           <Box sx={{ display: "flex", gap: 1, mt: 1, flexWrap: "wrap" }}>
-            <Badge color={streakOrange}>
+            <Badge color={streakOrange} readable>
               <LocalFireDepartment sx={{ fontSize: 14 }} />
               {goalDayStreak(goal, today)}
             </Badge>
@@ -132,7 +133,7 @@ export const GoalCard = memo(function GoalCard({
       >
         <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
           {done && (
-            <Badge color={doneGreen}>
+            <Badge color={doneGreen} readable>
               <CheckCircle sx={{ fontSize: 14 }} />
               Done
             </Badge>
@@ -176,7 +177,18 @@ function CheckTile({
   );
 }
 
-function Badge({ color, children }: { color: string; children: ReactNode }) {
+/** `readable`: the text is darkened (or lightened) from `color` only as far as it must be to read. */
+function Badge({
+  color,
+  readable = false,
+  children,
+}: {
+  color: string;
+  readable?: boolean;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const text = readable ? readableOn(color, blend(color, 0.15, cardSurface(theme))) : color;
   return (
     <Box
       component="span"
@@ -188,7 +200,7 @@ function Badge({ color, children }: { color: string; children: ReactNode }) {
         py: 0.25,
         borderRadius: "6px",
         bgcolor: alpha(color, 0.15),
-        color,
+        color: text,
         fontSize: 12,
         fontWeight: 600,
         lineHeight: 1.5,

@@ -7,15 +7,19 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import { useTheme } from "@mui/material/styles";
 import { useState } from "react";
+import { useLandmarkContainer } from "../../../../shared/widgets/useLandmarkContainer";
 
 /** The three-dots menu of a counter or goal card; its one entry deletes. */
 export function ItemMenu({ itemName, onDelete }: { itemName: string; onDelete: () => void }) {
   const theme = useTheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const red = theme.palette.error.main;
+  const { holder, container } = useLandmarkContainer();
+  // The red made for text: the error red itself is too faint on the menu's surface.
+  const red = theme.palette.onErrorTint;
   return (
     <>
       <IconButton
+        ref={holder}
         aria-label={`More for ${itemName}`}
         size="small"
         onClick={(event) => {
@@ -26,6 +30,7 @@ export function ItemMenu({ itemName, onDelete }: { itemName: string; onDelete: (
         <MoreVert fontSize="small" />
       </IconButton>
       <Menu
+        container={container}
         anchorEl={anchor}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
