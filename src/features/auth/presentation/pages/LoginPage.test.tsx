@@ -81,6 +81,16 @@ describe("LoginPage", () => {
     expect(await screen.findByText("Please enter a valid email")).toBeInTheDocument();
     expect(screen.getByText("Please enter your password")).toBeInTheDocument();
     expect(service.calls).toEqual([]);
+    // The first field in error takes the focus, and reads its message.
+    expect(screen.getByLabelText("Email")).toHaveFocus();
+    expect(screen.getByLabelText("Email")).toHaveAccessibleDescription(
+      "Please enter a valid email",
+    );
+
+    await userEvent.clear(screen.getByLabelText("Email"));
+    await userEvent.type(screen.getByLabelText("Email"), "ada@example.com");
+    await userEvent.click(screen.getByRole("button", { name: "Sign In" }));
+    await waitFor(() => expect(screen.getByLabelText("Password")).toHaveFocus());
   });
 
   it("shows and hides the password", async () => {

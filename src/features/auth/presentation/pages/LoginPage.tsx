@@ -16,6 +16,7 @@ import { AuthTextField } from "../widgets/AuthTextField";
 import { PasswordVisibilityToggle } from "../widgets/PasswordVisibilityToggle";
 import { ResetPasswordDialog } from "../widgets/ResetPasswordDialog";
 import { SubmitButton } from "../widgets/SubmitButton";
+import { useFocusOnFirstError } from "../widgets/useFocusOnFirstError";
 
 type LoginField = "email" | "password";
 
@@ -29,6 +30,7 @@ export function LoginPage() {
   const [password, setPassword] = useState("");
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<Partial<Record<LoginField, string>>>({});
+  const form = useFocusOnFirstError<HTMLFormElement>(errors);
   const [resetOpen, setResetOpen] = useState(false);
 
   useAuthStateListener((previous, next) => {
@@ -67,6 +69,7 @@ export function LoginPage() {
     <AuthFrame>
       <AuthHeader heading="Welcome Back" line="Sign in to continue to Quiral Focus" />
       <Box
+        ref={form}
         component="form"
         noValidate
         onSubmit={(event) => {

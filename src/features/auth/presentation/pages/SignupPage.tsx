@@ -19,6 +19,7 @@ import { AuthHeader } from "../widgets/AuthHeader";
 import { AuthTextField } from "../widgets/AuthTextField";
 import { PasswordVisibilityToggle } from "../widgets/PasswordVisibilityToggle";
 import { SubmitButton } from "../widgets/SubmitButton";
+import { useFocusOnFirstError } from "../widgets/useFocusOnFirstError";
 
 type SignupField = "name" | "email" | "password" | "confirmation";
 
@@ -34,6 +35,7 @@ export function SignupPage() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [confirmationHidden, setConfirmationHidden] = useState(true);
   const [errors, setErrors] = useState<Partial<Record<SignupField, string>>>({});
+  const form = useFocusOnFirstError<HTMLFormElement>(errors);
 
   useAuthStateListener((_, next) => {
     if (next.status === AuthStatus.authenticated) go("/timer");
@@ -59,6 +61,7 @@ export function SignupPage() {
     <AuthFrame>
       <AuthHeader heading="Create Account" line="Sign up to start your productivity journey" />
       <Box
+        ref={form}
         component="form"
         noValidate
         onSubmit={(event) => {
