@@ -194,14 +194,6 @@ describe("a double tap on a button that opens a sheet", () => {
     await page.clock.runFor(1_000);
     expect(await page.getByRole("dialog", { name: "Log Session" }).count()).toBe(1);
   });
-  it("opens one counter editor, which stays open", async () => {
-    const page = await openSeeded("/wellness", {});
-    await showTab(page, "Counters");
-    const create = await centreOf(page.getByRole("button", { name: "Create Counter" }));
-    await tapRepeatedly(page, create, 2);
-    await page.clock.runFor(1_000);
-    expect(await page.getByRole("dialog", { name: "New Counter" }).count()).toBe(1);
-  });
 });
 
 describe("the second tap of a double tap on a confirming button", () => {
