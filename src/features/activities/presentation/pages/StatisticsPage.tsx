@@ -19,7 +19,7 @@ import type { WeeklyProgress } from "../../domain/weeklyProgress";
 import { activitiesProvider, activityCategoriesProvider } from "../providers/activitiesProviders";
 import { CategoriesTab } from "../widgets/CategoriesTab";
 import { CategoryCard } from "../widgets/CategoryCard";
-import { readableOn } from "../../../../app/theme/readableColor";
+import { readableOn } from "../../../../app/theme/contrast";
 import { statisticsSurfaces } from "../widgets/statisticsSurfaces";
 import { WeeklyTab } from "../widgets/WeeklyTab";
 

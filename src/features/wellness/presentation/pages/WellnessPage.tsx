@@ -5,7 +5,7 @@ import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import { Fragment, memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
-import { readableOn } from "../../../../app/theme/readableColor";
+import { readableOn } from "../../../../app/theme/contrast";
 import { useContainer } from "../../../../core/state/react";
 import { afterNextPaint } from "../../../../platform/frames";
 import {

@@ -7,7 +7,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { alpha, useTheme } from "@mui/material/styles";
 import { memo, type ReactNode } from "react";
-import { blend, readableOn } from "../../../../app/theme/readableColor";
+import { blend, readableOn } from "../../../../app/theme/contrast";
 import { useLongPress } from "../../../../shared/widgets/useLongPress";
 import { goalCompletionPercent, goalDayStreak } from "../../domain/goalProgress";
 import type { PersonalGoal } from "../../domain/models/personalGoal";
