@@ -284,6 +284,11 @@ const states: readonly ScreenState[] = [
     name: "wellness streaks",
 
     reach: async (page) => {
+      // The confirmation before this fades on its own time; axe would catch it half gone.
+      await page
+        .getByRole("alert")
+        .filter({ hasText: "Reading session logged!" })
+        .waitFor({ state: "detached" });
       await tab(page, "Wellness", "Wellness");
       await page.getByRole("region", { name: "Focus calendar" }).waitFor();
     },

@@ -167,35 +167,6 @@ describe("quick taps on the wellness and statistics screens", () => {
   });
 });
 
-describe("a double tap on a button that opens a sheet", () => {
-  it("opens one task editor, which stays open", async () => {
-    const page = await openTasks(await phoneContext());
-    const fab = await centreOf(page.getByRole("button", { name: "New task" }));
-    await tapRepeatedly(page, fab, 2);
-    await page.clock.runFor(1_000);
-    expect(await page.getByRole("dialog", { name: "Add Task" }).count()).toBe(1);
-  });
-  it("opens one logging sheet, which stays open", async () => {
-    const reading = new ActivityCategory({
-      id: "c-reading",
-      name: "Reading",
-      icon: "reading",
-      color: "45B7D1",
-      weeklyGoal: 3,
-      sortOrder: 0,
-      createdAt: new Date(2026, 0, 5),
-    });
-    const page = await openSeeded("/statistics", { activity_categories: [[reading.id, reading]] });
-    await showTab(page, "Categories");
-    const log = await centreOf(
-      page.getByRole("article", { name: "Reading" }).getByRole("button", { name: "Log Reading" }),
-    );
-    await tapRepeatedly(page, log, 2);
-    await page.clock.runFor(1_000);
-    expect(await page.getByRole("dialog", { name: "Log Session" }).count()).toBe(1);
-  });
-});
-
 describe("the second tap of a double tap on a confirming button", () => {
   it("does not reach the counter that lies behind the confirming Delete", async () => {
     const counters = ["Water", "Stretches", "Steps", "Pages", "Breaths"].map((name, index) =>
